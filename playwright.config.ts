@@ -2,6 +2,11 @@ import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./e2e/chromium_path";
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+// Harness pages under e2e/ import source modules directly, so they need the dev server.
+const devPort = port + 1;
+
+/** Base URL of the dev server that serves e2e harness pages and source modules. */
+export const devBaseURL = `http://127.0.0.1:${devPort}/`;
 
 export default defineConfig({
   testDir: "e2e",
@@ -29,11 +34,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // Tests run against the production build, as users get it.
-    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  webServer: [
+    {
+      // App tests run against the production build, as users get it.
+      command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite --port ${devPort} --strictPort --host 127.0.0.1`,
+      url: `${devBaseURL}e2e/harness.html`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -4,5 +4,3 @@ import { render } from "preact";
 export function main(): void {
   render(<div />, document.getElementById("app")!);
 }
-
-main();

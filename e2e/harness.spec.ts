@@ -1,0 +1,8 @@
+import { expect, test } from "@playwright/test";
+import { devBaseURL } from "../playwright.config";
+
+test("harness page imports source modules", async ({ page }) => {
+  await page.goto(`${devBaseURL}e2e/harness.html`);
+  const ok = await page.evaluate(async () => typeof (await import("/src/main.tsx")).main);
+  expect(ok).toBe("function");
+});
