@@ -37,13 +37,13 @@ export default defineConfig({
   webServer: [
     {
       // App tests run against the production build, as users get it.
-      command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
+      command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 120_000,
     },
     {
-      command: `npx vite --port ${devPort} --strictPort --host 127.0.0.1`,
+      command: `npx vite --port ${devPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `${devBaseURL}e2e/harness.html`,
       reuseExistingServer: false,
       timeout: 120_000,

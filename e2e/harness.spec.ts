@@ -3,6 +3,6 @@ import { devBaseURL } from "../playwright.config";
 
 test("harness page imports source modules", async ({ page }) => {
   await page.goto(`${devBaseURL}e2e/harness.html`);
-  const ok = await page.evaluate(async () => typeof (await import("/src/main.tsx")).main);
+  const ok = await page.evaluate(async (path) => typeof (await import(path)).main, "/src/main.tsx");
   expect(ok).toBe("function");
 });

@@ -1,0 +1,40 @@
+import { expect, test } from "@playwright/test";
+
+const frameBox = (page: import("@playwright/test").Page) =>
+  page.locator(".portrait-frame").evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, width: r.width, height: r.height };
+  });
+
+test.describe("app shell", () => {
+  test("a phone held upright gets the whole viewport", async ({ page }) => {
+    await page.goto("./");
+    expect(await frameBox(page)).toEqual({ left: 0, width: 390, height: 844 });
+  });
+
+  test.describe("in landscape", () => {
+    test.use({ viewport: { width: 844, height: 390 } });
+
+    test("the app keeps a centred portrait frame, with the background around it", async ({ page }) => {
+      await page.goto("./");
+      const box = await frameBox(page);
+      expect(box.height).toBe(390);
+      expect(box.width).toBeLessThan(box.height);
+      expect(box.left * 2 + box.width).toBeCloseTo(844, 0);
+      const outside = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      expect(outside).toBe("rgb(29, 28, 36)");
+      await expect(page.locator(".main-screen")).toBeVisible({ timeout: 5000 });
+      const screen = await page.locator(".main-screen").boundingBox();
+      expect(screen?.width).toBe(box.width);
+    });
+  });
+
+  test("the status bar shows the app's background", async ({ page }) => {
+    await page.goto("./");
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#1d1c24");
+    await expect(page.locator('meta[name="apple-mobile-web-app-status-bar-style"]')).toHaveAttribute(
+      "content",
+      "black-translucent",
+    );
+  });
+});

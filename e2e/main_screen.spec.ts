@@ -1,0 +1,31 @@
+import { expect, test } from "@playwright/test";
+
+test.describe("main screen", () => {
+  test("the bottom strip is as tall as the bottom inset and follows its changes", async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 47, bottom: 34 } });
+    await page.goto("./");
+    const strip = page.locator(".bottom-strip");
+    await expect(strip).toBeVisible({ timeout: 5000 });
+    const box = () => strip.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { top: r.top, height: r.height, width: r.width, color: getComputedStyle(el).backgroundColor };
+    });
+    await expect.poll(box).toEqual({ top: 844 - 34, height: 34, width: 390, color: "rgb(41, 40, 51)" });
+    // The content starts below the status bar.
+    const safe = await page.locator(".main-safe-area").evaluate((el) => getComputedStyle(el).paddingTop);
+    expect(safe).toBe("47px");
+
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 47, bottom: 0 } });
+    // It shrinks over 200 ms rather than jumping.
+    const during = await box();
+    await expect.poll(async () => (await box()).height).toBe(0);
+    expect(during.height).toBeGreaterThan(0);
+  });
+
+  test("without a bottom inset the strip is 0 high", async ({ page }) => {
+    await page.goto("./");
+    await expect(page.locator(".bottom-strip")).toBeAttached({ timeout: 5000 });
+    expect(await page.locator(".bottom-strip").evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  });
+});

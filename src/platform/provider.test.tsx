@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from "vitest";
+import { render } from "preact";
+import { act } from "preact/test-utils";
+import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifierProvider, useRead, useWatch } from "./provider";
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  bump() {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+
+describe("ChangeNotifier", () => {
+  it("calls every listener once per notification, in order, and forgets removed ones", () => {
+    const n = new ChangeNotifier();
+    const calls: string[] = [];
+    const a = () => calls.push("a");
+    n.addListener(a);
+    n.addListener(() => calls.push("b"));
+    n.notifyListeners();
+    n.removeListener(a);
+    n.notifyListeners();
+    expect(calls).toEqual(["a", "b", "b"]);
+  });
+});
+
+describe("ChangeNotifierProvider", () => {
+  function setUp() {
+    const create = vi.fn(() => new Counter());
+    const seen: { watched?: Counter; read?: () => Counter; watchedBuilds: number; readerBuilds: number } = {
+      watchedBuilds: 0,
+      readerBuilds: 0,
+    };
+    function Watcher() {
+      seen.watched = useWatch(Counter);
+      seen.watchedBuilds++;
+      return <span>{seen.watched.count}</span>;
+    }
+    function Reader() {
+      seen.read = useRead(Counter);
+      seen.readerBuilds++;
+      return null;
+    }
+    const root = document.createElement("div");
+    return { create, seen, root, Watcher, Reader };
+  }
+
+  it("creates the model lazily, once, and every lookup gets the same instance", () => {
+    const { create, seen, root, Reader, Watcher } = setUp();
+    act(() =>
+      render(
+        <ChangeNotifierProvider type={Counter} create={create}>
+          <Reader />
+        </ChangeNotifierProvider>,
+        root,
+      ),
+    );
+    expect(create).not.toHaveBeenCalled();
+    const first = seen.read!();
+    act(() =>
+      render(
+        <ChangeNotifierProvider type={Counter} create={create}>
+          <Reader />
+          <Watcher />
+        </ChangeNotifierProvider>,
+        root,
+      ),
+    );
+    expect(seen.watched).toBe(first);
+    expect(seen.read!()).toBe(first);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it("rebuilds listening views on change, not reading ones, and both see the change", () => {
+    const { create, seen, root, Reader, Watcher } = setUp();
+    act(() =>
+      render(
+        <ChangeNotifierProvider type={Counter} create={create}>
+          <Reader />
+          <Watcher />
+        </ChangeNotifierProvider>,
+        root,
+      ),
+    );
+    const builds = { w: seen.watchedBuilds, r: seen.readerBuilds };
+    act(() => seen.read!().bump());
+    expect(root.textContent).toBe("1");
+    expect(seen.watchedBuilds).toBe(builds.w + 1);
+    expect(seen.readerBuilds).toBe(builds.r);
+    expect(seen.read!().count).toBe(1);
+  });
+
+  it("disposes the model when the root is torn down", () => {
+    const { create, seen, root, Watcher } = setUp();
+    act(() =>
+      render(
+        <ChangeNotifierProvider type={Counter} create={create}>
+          <Watcher />
+        </ChangeNotifierProvider>,
+        root,
+      ),
+    );
+    const model = seen.watched!;
+    const dispose = vi.spyOn(model, "dispose");
+    act(() => render(null, root));
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it("a lookup without a provider above fails loudly", () => {
+    const { root, Watcher } = setUp();
+    expect(() => act(() => render(<Watcher />, root))).toThrow(/No Counter/);
+  });
+});

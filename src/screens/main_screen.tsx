@@ -1,0 +1,41 @@
+import { useEffect, useState } from "preact/hooks";
+import { Config } from "../config/config";
+import { useMediaQuery } from "../platform/media_query";
+
+/** The bottom strip follows a change of the system's bottom area over this long, linearly. */
+const STRIP_ANIMATION_MS = 200;
+
+/** The working screen: the sound sheet inside the safe area, over a strip in the sheet's colour under the system's controls. */
+export function MainScreen() {
+  // Set-up runs once, before the first build, so that the sheet finds the controller ready.
+  useState(() => {
+    /* the controller is initialised here */
+  });
+  useEffect(
+    () => () => {
+      /* and released here */
+    },
+    [],
+  );
+
+  const media = useMediaQuery();
+  const { top, left, right, bottom } = media.padding;
+  const animate = ["height", "width", "background-color"].map((p) => `${p} ${STRIP_ANIMATION_MS}ms linear`).join(", ");
+  return (
+    <div class="main-screen" style={{ background: Config.colorBackgorund.css }}>
+      <div class="main-safe-area" style={{ paddingTop: `${top}px`, paddingLeft: `${left}px`, paddingRight: `${right}px` }}>
+        <div class="main-sheet-area" />
+        <div
+          class="bottom-strip"
+          style={{
+            marginLeft: `${-left}px`,
+            width: `${media.size.width}px`,
+            height: `${bottom}px`,
+            background: Config.colorBottomSheet.css,
+            transition: animate,
+          }}
+        />
+      </div>
+    </div>
+  );
+}

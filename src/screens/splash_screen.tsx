@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { Config } from "../config/config";
+import { CircularProgressIndicator } from "../platform/circular_progress_indicator";
+import { useMediaQuery } from "../platform/media_query";
+import { useNavigator } from "../platform/navigator";
+import { addPostFrameCallback } from "../platform/post_frame_callback";
+import { SvgPicture } from "../platform/svg_picture";
+import { SizeConfig } from "../size_config";
+import { MainScreen } from "./main_screen";
+
+/** When the icon starts to fade in, counted from the first frame. */
+const ICON_FADE_DELAY_MS = 700;
+/** When the message and the ring start to fade in. */
+const MESSAGE_FADE_DELAY_MS = 1350;
+/** Every fade-in takes this long, linearly. */
+export const FADE_MS = 800;
+/** How long the splash screen is held before the main screen replaces it: past the last fade-in (2150 ms). */
+export const splashTime = 2500;
+
+/** The opening screen: recommends headphones, fades in, then gives way to the main screen. */
+export function SplasScreen() {
+  // Measured before anything else is built, on every build, so the layout scale follows the screen.
+  SizeConfig.init(useMediaQuery());
+  const navigator = useNavigator();
+  const [iconOpacity, setIconOpacity] = useState(0.0);
+  const [messageOpacity, setMessageOpacity] = useState(0.0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    addPostFrameCallback(() => {
+      // Both timers count from the same moment; a timer that fires after the screen has gone does nothing.
+      setTimeout(() => mounted.current && setIconOpacity(1.0), ICON_FADE_DELAY_MS);
+      setTimeout(() => mounted.current && setMessageOpacity(1.0), MESSAGE_FADE_DELAY_MS);
+      setTimeout(() => navigator.pushReplacement(() => <MainScreen />), splashTime);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const v = SizeConfig.blockSizeVertical;
+  const fade = (opacity: number) => ({ opacity, transition: `opacity ${FADE_MS}ms linear` });
+  return (
+    <div class="splash-screen" style={{ background: Config.colorBackgorund.css }}>
+      <div class="splash-column">
+        <SvgPicture asset="assets/headphone.svg" class="splash-icon" style={fade(iconOpacity)} />
+        <div style={{ height: `${5 * v}px` }} />
+        <div class="splash-message" style={fade(messageOpacity)}>
+          <p>
+            <span class="bold" style={{ color: Config.colorText.css }}>
+              USE{" "}
+            </span>
+            <span class="regular" style={{ color: Config.colorPrimary.css }}>
+              HEADPHONES
+            </span>
+          </p>
+          <p class="bold" style={{ color: Config.colorText.css }}>
+            FOR THE BEST EXPIERIENCE
+          </p>
+        </div>
+        <div style={{ height: `${5 * v}px` }} />
+        <div class="splash-ring" style={fade(messageOpacity)}>
+          <CircularProgressIndicator color={Config.colorPrimary} strokeWidth={4} />
+        </div>
+      </div>
+    </div>
+  );
+}
