@@ -1,0 +1,14 @@
+import { Config } from "../config/config";
+
+/** The sheet's grab bar: a rounded top edge in the sheet's colour with a light handle; no text or icon. */
+export function GrabbingWidget() {
+  const sheet = Config.colorBottomSheet.css;
+  return (
+    <div class="grabbing">
+      <div class="grabbing-shadow" style={{ boxShadow: `10px 10px 20px 5px rgba(0, 0, 0, 0.45), 0 10px 25px 3px ${sheet}` }} />
+      <div class="grabbing-face" style={{ background: sheet }}>
+        <div class="grabbing-handle" />
+      </div>
+    </div>
+  );
+}
