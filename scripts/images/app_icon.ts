@@ -28,3 +28,19 @@ export function appIconSvg(ring: string, centre: string, { signScale }: IconLayo
     `</svg>`
   );
 }
+
+// At tab sizes the ring's petals blur into noise, so the favicon shows the centre
+// alone, nearly edge to edge on a rounded tile of the background.
+const FAVICON_CORNER = 40;
+const FAVICON_CENTRE_BOX = 196;
+
+/** Returns an SVG of the sign's centre (drawing given) on a rounded background tile. */
+export function faviconSvg(centre: string): string {
+  const at = (RING_BOX - FAVICON_CENTRE_BOX) / 2;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${RING_BOX} ${RING_BOX}">` +
+    `<rect width="${RING_BOX}" height="${RING_BOX}" rx="${FAVICON_CORNER}" fill="${ICON_BACKGROUND}"/>` +
+    nestSvg(centre, at, at, FAVICON_CENTRE_BOX) +
+    `</svg>`
+  );
+}

@@ -2,7 +2,7 @@
 import { Resvg } from "@resvg/resvg-js";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { appIconSvg } from "./app_icon";
+import { appIconSvg, faviconSvg } from "./app_icon";
 import { withLighting } from "./lighting";
 
 /** The repository's root folder, two levels above this script. */
@@ -38,7 +38,7 @@ export const OUTPUTS: readonly Output[] = [
   { path: "public/icons/icon-512.png", size: 512, svg: litIcon(PLAIN_ICON_SCALE) },
   { path: "public/icons/maskable-512.png", size: 512, svg: litIcon(MASKABLE_ICON_SCALE) },
   { path: "public/icons/apple-touch-icon.png", size: 180, svg: litIcon(TOUCH_ICON_SCALE) },
-  { path: "public/favicon.png", size: 64, svg: litIcon(PLAIN_ICON_SCALE) },
+  { path: "public/favicon.png", size: 64, svg: () => faviconSvg(withLighting(centre(), "on")) },
 ];
 
 /** Renders an SVG to a square PNG of the given width, on a transparent background. */
