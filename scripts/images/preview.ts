@@ -34,6 +34,14 @@ try {
     await signs.nth(index).screenshot({ path: file });
     console.log(file);
   }
+  // The timer row and button up close: the smallest icons, with their texts over them.
+  await page.goto(`${base}e2e/images_preview.html?view=sheet`, { waitUntil: "networkidle" });
+  await page.evaluate(() => document.fonts.ready);
+  for (const [name, selector] of [["timer_row", ".face"], ["timer_button", ".redbtn"]]) {
+    const file = join(outDir, `images_${name}.png`);
+    await page.locator(selector).first().locator("..").screenshot({ path: file });
+    console.log(file);
+  }
 } finally {
   await browser.close();
   await server.close();
