@@ -2,6 +2,8 @@ import "@fontsource/montserrat/latin-400.css";
 import "@fontsource/montserrat/latin-700.css";
 import "./styles/base.css";
 import "./styles/screens.css";
+import "./styles/snapping_sheet.css";
+import "./styles/widgets.css";
 import { render } from "preact";
 import { Config } from "./config/config";
 import { App } from "./platform/app";

@@ -1,6 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import { Config } from "../config/config";
 import { useMediaQuery } from "../platform/media_query";
+import { Methods } from "../utils/methods";
+import { SnappingSheetWidget } from "../widgets/snapping_sheet";
 
 /** The bottom strip follows a change of the system's bottom area over this long, linearly. */
 const STRIP_ANIMATION_MS = 200;
@@ -8,15 +10,8 @@ const STRIP_ANIMATION_MS = 200;
 /** The working screen: the sound sheet inside the safe area, over a strip in the sheet's colour under the system's controls. */
 export function MainScreen() {
   // Set-up runs once, before the first build, so that the sheet finds the controller ready.
-  useState(() => {
-    /* the controller is initialised here */
-  });
-  useEffect(
-    () => () => {
-      /* and released here */
-    },
-    [],
-  );
+  useState(() => Methods.init());
+  useEffect(() => () => Methods.dispose(), []);
 
   const media = useMediaQuery();
   const { top, left, right, bottom } = media.padding;
@@ -24,7 +19,9 @@ export function MainScreen() {
   return (
     <div class="main-screen" style={{ background: Config.colorBackgorund.css }}>
       <div class="main-safe-area" style={{ paddingTop: `${top}px`, paddingLeft: `${left}px`, paddingRight: `${right}px` }}>
-        <div class="main-sheet-area" />
+        <div class="main-sheet-area">
+          <SnappingSheetWidget />
+        </div>
         <div
           class="bottom-strip"
           style={{

@@ -1,0 +1,97 @@
+import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { Config } from "../config/config";
+import { AnimationController } from "../platform/animation_controller";
+import { InkWell } from "../platform/ink_well";
+import { useRead } from "../platform/provider";
+import { ScaleDownToFit } from "../platform/scale_down_to_fit";
+import { SvgPicture } from "../platform/svg_picture";
+import { SizeConfig } from "../size_config";
+import { Methods } from "../utils/methods";
+import { TimerNotifier } from "../utils/timer_notifier";
+
+/** One turn of the ring while the tone plays. */
+export const ROTATION_DURATION_MS = 3000;
+
+const RING_BOX = 200;
+const CENTRE_ON_BOX = 108;
+const CENTRE_OFF_BOX = 142;
+
+/** The ring's orientation for a controller value: that many clockwise turns. */
+export const ringTransform = (turns: number) => `rotate(${turns}turn)`;
+
+/** The upper part of the main screen: a hint, the share button and the chakra sign that toggles the tone. */
+export function BackgroundChakra() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const readTimer = useRead(TimerNotifier);
+  const ring = useRef<HTMLDivElement>(null);
+
+  // Set-up, once: the app-wide rotation controller and the rebuild hook the controller calls.
+  const [controller] = useState(() => {
+    const created = new AnimationController({ duration: ROTATION_DURATION_MS, value: 0.0 });
+    Methods.chakraRotationController = created;
+    Methods.callback = () => rebuild(0);
+    return created;
+  });
+
+  // The ring follows the controller on every frame by its transform alone, without a rebuild.
+  useLayoutEffect(() => {
+    const turn = () => {
+      if (ring.current) ring.current.style.transform = ringTransform(controller.value);
+    };
+    turn();
+    controller.addListener(turn);
+    return () => controller.removeListener(turn);
+  }, [controller]);
+
+  const on = Methods.chakraRotationController.isAnimating;
+  const h = SizeConfig.blockSizeHorizontal;
+  const v = SizeConfig.blockSizeVertical;
+  const centreBox = on ? CENTRE_ON_BOX : CENTRE_OFF_BOX;
+
+  const press = () => {
+    // During a countdown, running or paused, the tone is steered from the timer bar only.
+    if (readTimer().isTimerStopped) void Methods.handlePlayingWave();
+  };
+
+  return (
+    <div class="background-chakra">
+      <div class="chakra-top-row" style={{ height: "50px", margin: `${2 * v}px ${4 * h}px 0` }}>
+        <div style={{ width: `${11 * h}px`, height: `${11 * h}px`, flex: "none" }} />
+        <ScaleDownToFit class="chakra-hint-box" style={{ padding: `0 ${5 * h}px` }}>
+          <p class="chakra-hint" style={{ fontSize: `${1.5 * v}px`, color: Config.colorTextLight.css }}>
+            {"PRESS THE CHAKRA SIGN\nTO ACTIVATE 228Hz SOUND"}
+          </p>
+        </ScaleDownToFit>
+        <InkWell
+          class="share-button"
+          label="Share"
+          borderRadius="100px"
+          splashColor={Config.colorTextLight}
+          style={{ width: `${11 * h}px`, height: `${11 * h}px`, flex: "none" }}
+          onTap={() => void Methods.shareApp()}
+        >
+          <SvgPicture asset="assets/share.svg" width={6 * h} height={6 * h} color={Config.colorPrimary} />
+        </InkWell>
+      </div>
+      <div class="chakra-sign-area">
+        <button type="button" class="chakra-sign" aria-label="228 Hz tone" aria-pressed={on} onClick={press}>
+          <div ref={ring} class="chakra-ring" style={{ transform: ringTransform(controller.value) }}>
+            <img
+              src={on ? "assets/chakra_red_rotate_on.png" : "assets/chakra_red_rotate_off.png"}
+              alt=""
+              draggable={false}
+              style={{ width: `${RING_BOX}px`, height: `${RING_BOX}px` }}
+            />
+          </div>
+          <img
+            class="chakra-centre"
+            src={on ? "assets/chakra_red_on.png" : "assets/chakra_red_off.png"}
+            alt=""
+            draggable={false}
+            style={{ width: `${centreBox}px`, height: `${centreBox}px` }}
+          />
+        </button>
+      </div>
+    </div>
+  );
+}

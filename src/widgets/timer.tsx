@@ -1,0 +1,84 @@
+import { Config } from "../config/config";
+import { InkWell } from "../platform/ink_well";
+import { lighten } from "../platform/lighten";
+import { useNavigator } from "../platform/navigator";
+import { useRead, useWatch } from "../platform/provider";
+import { SvgPicture } from "../platform/svg_picture";
+import { SizeConfig } from "../size_config";
+import { Methods } from "../utils/methods";
+import { TimerNotifier } from "../utils/timer_notifier";
+
+/** The filled buttons' gradient runs from the accent to the accent lightened by this much. */
+export const GRADIENT_LIGHTEN = 0.13;
+// The small icons are drawn at their own size, centred in their square.
+const SMALL_ICON_PX = 24;
+
+/** The accent gradient of the filled timer buttons. */
+export const primaryGradient = () =>
+  `linear-gradient(to right, ${Config.colorPrimary.css}, ${lighten(Config.colorPrimary, GRADIENT_LIGHTEN).css})`;
+
+/** The timer bar: "SET TIMER" when no countdown is active, else pause/resume, the remaining time and stop. */
+export function TimerWidget() {
+  const model = useWatch(TimerNotifier);
+  const readTimer = useRead(TimerNotifier);
+  const navigator = useNavigator();
+  const h = SizeConfig.blockSizeHorizontal;
+  const v = SizeConfig.blockSizeVertical;
+
+  if (model.isTimerStopped) {
+    return (
+      <InkWell
+        class="timer-set-button"
+        borderRadius="10px"
+        splashColor={Config.colorTextLight}
+        style={{ width: `${85 * h}px`, height: `${7 * v}px`, marginTop: `${1 * v}px`, background: primaryGradient() }}
+        onTap={() => Methods.showTimerPicker(navigator)}
+      >
+        <SvgPicture asset="assets/stoper.svg" width={4 * h} height={4 * h} />
+        <span class="timer-button-text" style={{ margin: `0 ${3 * h}px`, fontSize: `${1.5 * v}px` }}>
+          SET TIMER
+        </span>
+      </InkWell>
+    );
+  }
+
+  const square = { width: `${10 * h}px`, height: `${10 * h}px` };
+  const paused = model.isTimerPaused;
+  return (
+    <div class="timer-row" style={{ width: `${80 * h}px` }}>
+      <InkWell
+        class="timer-toggle"
+        label={paused ? "Resume timer" : "Pause timer"}
+        borderRadius="50%"
+        splashColor={Config.colorTextLight}
+        style={square}
+        onTap={() => readTimer().toggleTimer()}
+      >
+        <SvgPicture
+          asset={paused ? "assets/small_play.svg" : "assets/small_pause.svg"}
+          width={SMALL_ICON_PX}
+          height={SMALL_ICON_PX}
+          color={Config.colorPrimary}
+        />
+      </InkWell>
+      <div class="timer-gap" />
+      <div class="timer-face" style={{ ...square, marginTop: `${1 * v}px` }}>
+        <SvgPicture asset="assets/timer_icon.svg" width={10 * h} height={10 * h} />
+        <span class="timer-time" role="timer" style={{ fontSize: `${2.1 * v}px` }}>
+          {model.time}
+        </span>
+      </div>
+      <div class="timer-gap" />
+      <InkWell
+        class="timer-stop"
+        label="Stop timer"
+        borderRadius="50%"
+        splashColor={Config.colorTextLight}
+        style={square}
+        onTap={() => readTimer().stopTimer()}
+      >
+        <SvgPicture asset="assets/small_stop.svg" width={SMALL_ICON_PX} height={SMALL_ICON_PX} color={Config.colorPrimary} />
+      </InkWell>
+    </div>
+  );
+}
