@@ -1,0 +1,195 @@
+import { type Curve, linear } from "./curves";
+import { browserFrameScheduler, type FrameScheduler } from "./frame_scheduler";
+
+/** Settings of an {@link AnimationController}. */
+export interface AnimationControllerOptions {
+  /** Time of a run over the whole range, in milliseconds. */
+  duration: number;
+  value?: number;
+  lowerBound?: number;
+  upperBound?: number;
+  scheduler?: FrameScheduler;
+}
+
+/** Options of a single run. */
+export interface AnimateOptions {
+  /** Length of the run in milliseconds; by default the controller's duration times the distance. */
+  duration?: number;
+  curve?: Curve;
+}
+
+type Run =
+  | {
+      kind: "to";
+      from: number;
+      to: number;
+      start: number;
+      duration: number;
+      curve: Curve;
+      resolve: () => void;
+      timer: number;
+    }
+  | { kind: "repeat"; from: number; start: number };
+
+/**
+ * A value that runs between two bounds over time. The value is computed from the clock when read,
+ * so it is right even when no frame has been drawn; frames only notify listeners.
+ */
+export class AnimationController {
+  readonly duration: number;
+  readonly lowerBound: number;
+  readonly upperBound: number;
+  private readonly scheduler: FrameScheduler;
+  private restValue: number;
+  private run: Run | null = null;
+  private frame: number | null = null;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(options: AnimationControllerOptions) {
+    this.duration = options.duration;
+    this.lowerBound = options.lowerBound ?? 0;
+    this.upperBound = options.upperBound ?? 1;
+    this.scheduler = options.scheduler ?? browserFrameScheduler;
+    this.restValue = this.clamp(options.value ?? this.lowerBound);
+  }
+
+  /** The current value, as of now on the scheduler's clock. */
+  get value(): number {
+    const run = this.run;
+    if (run === null) return this.restValue;
+    const elapsed = this.scheduler.now() - run.start;
+    if (run.kind === "to") {
+      const t = run.duration <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / run.duration));
+      return run.from + (run.to - run.from) * run.curve(t);
+    }
+    const range = this.upperBound - this.lowerBound;
+    const progress = (run.from - this.lowerBound) / range + elapsed / this.duration;
+    return this.lowerBound + range * (progress - Math.floor(progress));
+  }
+
+  /** Whether a run or a repeat is in progress. */
+  get isAnimating(): boolean {
+    return this.run !== null;
+  }
+
+  /**
+   * Runs from the current value to target. Completes when the target is reached; a run that is
+   * interrupted (by stop, another run or dispose) never settles its promise.
+   */
+  animateTo(target: number, options: AnimateOptions = {}): Promise<void> {
+    this.assertUsable();
+    const from = this.value;
+    this.halt();
+    const to = this.clamp(target);
+    const range = this.upperBound - this.lowerBound;
+    const duration = options.duration ?? (this.duration * Math.abs(to - from)) / range;
+    if (from === to || duration <= 0) {
+      this.restValue = to;
+      this.notify();
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      const start = this.scheduler.now();
+      const run: Run = {
+        kind: "to",
+        from,
+        to,
+        start,
+        duration,
+        curve: options.curve ?? linear,
+        resolve,
+        // Frames are not drawn on a hidden page; the timer completes the run there.
+        timer: this.scheduler.setTimer(() => this.complete(run), duration),
+      };
+      this.run = run;
+      this.scheduleFrame();
+    });
+  }
+
+  /** Runs to the upper bound at the controller's rate. */
+  forward(options: AnimateOptions = {}): Promise<void> {
+    return this.animateTo(this.upperBound, options);
+  }
+
+  /** Runs from lower to upper bound again and again, starting from the current value; never completes. */
+  repeat(): void {
+    this.assertUsable();
+    let from = this.value;
+    this.halt();
+    if (from >= this.upperBound) from = this.lowerBound;
+    this.run = { kind: "repeat", from, start: this.scheduler.now() };
+    this.scheduleFrame();
+  }
+
+  /** Stops at the current value; the interrupted run never completes. */
+  stop(): void {
+    if (this.disposed) return;
+    const value = this.value;
+    this.halt();
+    this.restValue = value;
+  }
+
+  /** Releases the controller: stops it and drops its listeners. */
+  dispose(): void {
+    this.stop();
+    this.listeners.clear();
+    this.disposed = true;
+  }
+
+  /** Calls listener on every frame while animating and when a run completes. */
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  private onFrame(): void {
+    this.frame = null;
+    const run = this.run;
+    if (run === null) return;
+    if (run.kind === "to" && this.scheduler.now() - run.start >= run.duration) {
+      this.complete(run);
+      return;
+    }
+    this.notify();
+    this.scheduleFrame();
+  }
+
+  private complete(run: Run): void {
+    if (this.run !== run || run.kind !== "to") return;
+    this.halt();
+    this.restValue = run.to;
+    this.notify();
+    run.resolve();
+  }
+
+  private scheduleFrame(): void {
+    if (this.frame === null) this.frame = this.scheduler.requestFrame(() => this.onFrame());
+  }
+
+  /** Drops the current run without completing it, leaving restValue to the caller. */
+  private halt(): void {
+    const run = this.run;
+    if (run?.kind === "to") this.scheduler.clearTimer(run.timer);
+    this.run = null;
+    if (this.frame !== null) {
+      this.scheduler.cancelFrame(this.frame);
+      this.frame = null;
+    }
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private clamp(value: number): number {
+    return Math.min(this.upperBound, Math.max(this.lowerBound, value));
+  }
+
+  private assertUsable(): void {
+    if (this.disposed) throw new Error("AnimationController used after dispose");
+  }
+}

@@ -1,0 +1,27 @@
+/** How a player is used; "media-player" is long, looped playback that goes on in the background. */
+export type PlayerMode = "media-player";
+
+/** One output that plays one looped source at a time. */
+export interface AudioPlayer {
+  /** Fades out what plays; completes once it is silent. Harmless when nothing plays. */
+  stop(): Promise<void>;
+  /**
+   * Stops what plays after delayMs on the audio clock, which runs on with the screen locked;
+   * a new call moves the stop, null cancels it. Any later request to the player cancels it too.
+   */
+  scheduleStop(delayMs: number | null): void;
+}
+
+/** Turns asset names into playable audio for one player, remembering what it has fetched. */
+export interface AssetCache {
+  /** Makes the asset ready to play; fails if it cannot be fetched or decoded. */
+  load(name: string): Promise<void>;
+  /** Loads the asset, then asks the player to loop it from its start at volume (a gain). */
+  loop(name: string, volume: number): Promise<AudioPlayer>;
+}
+
+/** The audio operations the playing handler relies on. */
+export interface AudioBackend {
+  createAudioPlayer(options: { mode: PlayerMode }): AudioPlayer;
+  createAssetCache(player: AudioPlayer, prefix?: string): AssetCache;
+}

@@ -1,0 +1,142 @@
+import type { AudioPlayer, PlayerMode } from "./audio_backend";
+import { audioContext, holdAudioContext, releaseAudioContext } from "./audio_context";
+import type { LoopRegion } from "./loop_region";
+
+/**
+ * Length of the gain ramps at start and stop: long enough that a sudden jump of the waveform
+ * does not click, short enough (well under 10 ms) that it is not heard as a fade.
+ */
+export const FADE_SECONDS = 0.005;
+/** Waited beyond the fade for its end before a stop completes anyway (a platform may halt the clock). */
+const STOP_GRACE_MS = 100;
+
+/** Decoded audio with the part of it that loops seamlessly. */
+export interface PlayableAsset {
+  buffer: AudioBuffer;
+  region: LoopRegion;
+}
+
+interface Voice {
+  source: AudioBufferSourceNode;
+  gain: GainNode;
+  volume: number;
+  stopTimer: number | null;
+}
+
+/**
+ * A Web Audio player of one looped source at a time. Requests are numbered as they are issued;
+ * a loop whose asset is still loading when a later request is issued never sounds, so the
+ * player ends in the state of the last request, whatever order the loads finish in.
+ */
+export class WebAudioPlayer implements AudioPlayer {
+  readonly mode: PlayerMode;
+  private lastTicket = 0;
+  private pendingLoops = new Set<number>();
+  private voice: Voice | null = null;
+  private readonly fading = new Set<Promise<void>>();
+
+  constructor(mode: PlayerMode) {
+    this.mode = mode;
+  }
+
+  stop(): Promise<void> {
+    this.lastTicket += 1;
+    this.pendingLoops.clear();
+    const done = this.fadeOut();
+    return done.then(() => this.releaseIfIdle());
+  }
+
+  scheduleStop(delayMs: number | null): void {
+    const voice = this.voice;
+    if (voice === null) return;
+    const ctx = audioContext();
+    const now = ctx.currentTime;
+    const param = voice.gain.gain;
+    param.cancelScheduledValues(now);
+    param.setValueAtTime(param.value, now);
+    param.linearRampToValueAtTime(voice.volume, now + FADE_SECONDS);
+    if (voice.stopTimer !== null) clearTimeout(voice.stopTimer);
+    voice.stopTimer = null;
+    if (delayMs === null) return;
+    // The gain automation silences on the audio clock even if the page's timers are held back;
+    // the timer only tidies up and lets the context suspend.
+    const at = Math.max(now + FADE_SECONDS, now + delayMs / 1000);
+    param.setValueAtTime(voice.volume, at);
+    param.linearRampToValueAtTime(0, at + FADE_SECONDS);
+    voice.stopTimer = window.setTimeout(() => {
+      if (this.voice === voice) void this.stop();
+    }, delayMs + FADE_SECONDS * 1000);
+  }
+
+  /** Reserves the place of a loop request; it must be followed by {@link begin} or {@link abandon}. */
+  reserve(): number {
+    this.lastTicket += 1;
+    this.pendingLoops.add(this.lastTicket);
+    holdAudioContext(this);
+    return this.lastTicket;
+  }
+
+  /** Starts the asset of a reserved request, unless a later request has been issued meanwhile. */
+  begin(ticket: number, asset: PlayableAsset, volume: number): void {
+    this.pendingLoops.delete(ticket);
+    if (ticket !== this.lastTicket) {
+      this.releaseIfIdle();
+      return;
+    }
+    void this.fadeOut();
+    const ctx = audioContext();
+    const { buffer, region } = asset;
+    const source = ctx.createBufferSource();
+    source.buffer = buffer;
+    source.loop = true;
+    source.loopStart = region.start / buffer.sampleRate;
+    source.loopEnd = region.end / buffer.sampleRate;
+    const gain = ctx.createGain();
+    const now = ctx.currentTime;
+    gain.gain.setValueAtTime(0, now);
+    gain.gain.linearRampToValueAtTime(volume, now + FADE_SECONDS);
+    source.connect(gain).connect(ctx.destination);
+    source.start(now, region.start / buffer.sampleRate);
+    this.voice = { source, gain, volume, stopTimer: null };
+  }
+
+  /** Gives up a reserved request whose asset could not be made ready. */
+  abandon(ticket: number): void {
+    this.pendingLoops.delete(ticket);
+    this.releaseIfIdle();
+  }
+
+  /** Ramps the current voice to silence; resolves once it has ended. */
+  private fadeOut(): Promise<void> {
+    const voice = this.voice;
+    this.voice = null;
+    if (voice === null) return Promise.all(this.fading).then(() => undefined);
+    if (voice.stopTimer !== null) clearTimeout(voice.stopTimer);
+    const ctx = audioContext();
+    const now = ctx.currentTime;
+    const param = voice.gain.gain;
+    param.cancelScheduledValues(now);
+    param.setValueAtTime(param.value, now);
+    param.linearRampToValueAtTime(0, now + FADE_SECONDS);
+    voice.source.stop(now + FADE_SECONDS);
+    const ended = new Promise<void>((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        voice.gain.disconnect();
+        resolve();
+      };
+      // A suspended context does not run its clock, so the end event may never come.
+      const timer = window.setTimeout(finish, FADE_SECONDS * 1000 + STOP_GRACE_MS);
+      voice.source.onended = finish;
+    });
+    this.fading.add(ended);
+    void ended.then(() => this.fading.delete(ended));
+    return ended;
+  }
+
+  private releaseIfIdle(): void {
+    if (this.voice === null && this.pendingLoops.size === 0 && this.fading.size === 0) {
+      releaseAudioContext(this);
+    }
+  }
+}

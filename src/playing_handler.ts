@@ -1,0 +1,75 @@
+import type { Sound } from "./models/sound";
+import { createAssetCache, createAudioPlayer } from "./platform/audio";
+import type { AssetCache, AudioPlayer } from "./platform/audio/audio_backend";
+
+/** Asset name of the looped 228 Hz tone. */
+export const WAVE_ASSET = "sounds/228wave.wav";
+/** Gain of the catalogue sounds: full. */
+export const SOUND_VOLUME = 1.0;
+/** Gain of the tone: one tenth, so it sits beneath the nature sound. */
+export const WAVE_VOLUME = 0.1;
+
+let soundPlayer: AudioPlayer | undefined;
+let wavePlayer: AudioPlayer | undefined;
+
+/** Plays catalogue sounds and the tone on two players shared by every handler. */
+export class PlayingHandler {
+  /** The player of the catalogue sounds, created when first read and kept for the whole run. */
+  static get advancedPlayerSound(): AudioPlayer {
+    return (soundPlayer ??= createAudioPlayer({ mode: "media-player" }));
+  }
+  static set advancedPlayerSound(player: AudioPlayer) {
+    soundPlayer = player;
+  }
+
+  /** The player of the tone, created when first read and kept for the whole run. */
+  static get advancedPlayerWave(): AudioPlayer {
+    return (wavePlayer ??= createAudioPlayer({ mode: "media-player" }));
+  }
+  static set advancedPlayerWave(player: AudioPlayer) {
+    wavePlayer = player;
+  }
+
+  readonly assetCacheSound: AssetCache;
+  readonly assetCacheWave: AssetCache;
+
+  constructor() {
+    // The sound player is read first, so it is the first one created.
+    this.assetCacheSound = createAssetCache(PlayingHandler.advancedPlayerSound, "");
+    this.assetCacheWave = createAssetCache(PlayingHandler.advancedPlayerWave, "");
+  }
+
+  /** Starts loading the tone so the first press plays it at once; does not wait. */
+  init(): void {
+    void this.assetCacheWave.load(WAVE_ASSET);
+  }
+
+  /** Stops the catalogue sound, then loops sound's asset; true once it has been asked to loop. */
+  async play(sound: Sound): Promise<boolean> {
+    // Not awaited: the stop request is issued first, so it acts before the new loop starts.
+    void this.stop();
+    PlayingHandler.advancedPlayerSound = await this.assetCacheSound.loop(sound.path, SOUND_VOLUME);
+    return true;
+  }
+
+  /** Completes when the catalogue-sound player has stopped. */
+  async stop(): Promise<void> {
+    await PlayingHandler.advancedPlayerSound.stop();
+  }
+
+  /** Restarts the tone from its beginning; completes once it has been asked to loop. */
+  async playWave(): Promise<void> {
+    void this.stopWave();
+    PlayingHandler.advancedPlayerWave = await this.assetCacheWave.loop(WAVE_ASSET, WAVE_VOLUME);
+  }
+
+  /** Completes when the tone player has stopped. */
+  async stopWave(): Promise<void> {
+    await PlayingHandler.advancedPlayerWave.stop();
+  }
+
+  /** Stops the shared catalogue-sound player without waiting; the tone plays on. */
+  dispose(): void {
+    void this.stop();
+  }
+}

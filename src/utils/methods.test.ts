@@ -1,0 +1,467 @@
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { AnimationController } from "../platform/animation_controller";
+import { FakeAudio } from "../platform/audio/fake_audio";
+import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
+import type { Methods as MethodsType } from "./methods";
+
+type M = typeof MethodsType;
+const WAVE = "sounds/228wave.wav";
+
+let Methods: M;
+let audio: FakeAudio;
+let scheduler: FakeFrameScheduler;
+let controller: AnimationController;
+let callback: Mock<() => void>;
+
+/** Lets queued promise continuations run, without moving the clock. */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** Collects unhandled rejections (the runtime's report) instead of failing the run on them. */
+function catchUnhandled(): { errors: unknown[]; restore(): Promise<void> } {
+  const saved = process.listeners("unhandledRejection");
+  process.removeAllListeners("unhandledRejection");
+  const errors: unknown[] = [];
+  const collect = (reason: unknown) => errors.push(reason);
+  process.on("unhandledRejection", collect);
+  return {
+    errors,
+    async restore() {
+      await new Promise((r) => setTimeout(r, 0));
+      process.off("unhandledRejection", collect);
+      for (const l of saved) process.on("unhandledRejection", l);
+    },
+  };
+}
+
+beforeEach(async () => {
+  vi.resetModules();
+  audio = new FakeAudio();
+  vi.doMock("../platform/audio", () => audio.backend());
+  ({ Methods } = await import("./methods"));
+  Methods.init();
+  audio.settleAll();
+  scheduler = new FakeFrameScheduler();
+  controller = new AnimationController({ duration: 3000, scheduler });
+  callback = vi.fn<() => void>();
+  Methods.chakraRotationController = controller;
+  Methods.callback = callback;
+});
+
+afterEach(() => {
+  vi.doUnmock("../platform/audio");
+});
+
+describe("init", () => {
+  it("creates the sound player first, preloads the tone on the tone's cache and shares the list", async () => {
+    const { PlayingHandler } = await import("../playing_handler");
+    expect((PlayingHandler.advancedPlayerSound as unknown as { label: string }).label).toBe("sound");
+    expect((PlayingHandler.advancedPlayerWave as unknown as { label: string }).label).toBe("wave");
+    expect(audio.log()).toEqual([`wave load ${WAVE}`]);
+    expect(Methods.listOfSounds).toBe(Methods.sounds.soundList);
+    expect(Methods.sounds.currentIndex).toBe(0);
+    expect([Methods.isSoundPlaying, Methods.isWavePlaying, Methods.initialtimer]).toEqual([false, false, 0]);
+    expect(Methods.wavePlayingHandler).not.toBe(Methods.soundsPlayingHandler);
+  });
+});
+
+describe("tone states", () => {
+  it("Off → On: flag at once, one turn in 3000 ms then repeat, tone looped at 0.1, rebuild, true", async () => {
+    audio.autoSettle = true;
+    const result = Methods.handlePlayingWave();
+    expect(Methods.isWavePlaying).toBe(true);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(controller.isAnimating).toBe(true);
+    await expect(result).resolves.toBe(true);
+    expect(audio.log().slice(1)).toEqual(["wave stop", `wave loop ${WAVE} 0.1`]);
+    scheduler.advance(3000);
+    await flush();
+    expect(controller.isAnimating).toBe(true);
+    scheduler.advance(1500);
+    expect(controller.value).toBeCloseTo(0.5, 6);
+  });
+
+  it("On → Settling → Stopping → Off: the tone stops only after 700 ms, then one rebuild, false", async () => {
+    audio.autoSettle = true;
+    void Methods.handlePlayingWave();
+    scheduler.advance(1200);
+    await flush();
+    audio.autoSettle = false;
+    callback.mockClear();
+    const result = vi.fn();
+    void Methods.handlePlayingWave().then(result);
+    expect(Methods.isWavePlaying).toBe(false);
+    scheduler.advance(350);
+    expect(controller.value).toBeCloseTo(0.4 + 0.6 * 0.5, 6);
+    scheduler.advance(349);
+    await flush();
+    expect(audio.pending()).toEqual([]);
+    scheduler.advance(1);
+    await flush();
+    expect(controller.value).toBe(1);
+    expect(controller.isAnimating).toBe(false);
+    expect(audio.pending().map((r) => `${r.player} ${r.op}`)).toEqual(["wave stop"]);
+    expect(callback).not.toHaveBeenCalled();
+    audio.settleAll();
+    await flush();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(result).toHaveBeenCalledWith(false);
+  });
+
+  it("settles even when no frame is drawn, as with the screen locked", async () => {
+    audio.autoSettle = true;
+    void Methods.startPlayingWave();
+    scheduler.drawFrames = false;
+    const result = vi.fn();
+    void Methods.stopPlayingWave().then(result);
+    scheduler.advance(700);
+    await flush();
+    expect(result).toHaveBeenCalledWith(false);
+    expect(audio.log().at(-1)).toBe("wave stop");
+  });
+
+  it("a press during the settle restarts the tone; the interrupted stop never stops it or rebuilds", async () => {
+    audio.autoSettle = true;
+    void Methods.handlePlayingWave();
+    scheduler.advance(1000);
+    const stopResult = vi.fn();
+    void Methods.handlePlayingWave().then(stopResult, stopResult);
+    scheduler.advance(300);
+    await flush();
+    callback.mockClear();
+    const logBefore = audio.log().length;
+    await expect(Methods.handlePlayingWave()).resolves.toBe(true);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(audio.log().slice(logBefore)).toEqual(["wave stop", `wave loop ${WAVE} 0.1`]);
+    scheduler.advance(5000);
+    await flush();
+    expect(stopResult).not.toHaveBeenCalled();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(audio.log().slice(logBefore + 2)).toEqual([]);
+    expect(controller.isAnimating).toBe(true);
+  });
+
+  it("quick presses alternate, each on the state the previous one left", async () => {
+    audio.autoSettle = true;
+    const results = [1, 2, 3, 4].map(() => Methods.handlePlayingWave());
+    expect(Methods.isWavePlaying).toBe(false);
+    scheduler.advance(700);
+    await flush();
+    await expect(results[0]).resolves.toBe(true);
+    await expect(results[2]).resolves.toBe(true);
+    await expect(results[3]).resolves.toBe(false);
+    const second = vi.fn();
+    void results[1]!.then(second);
+    await flush();
+    expect(second).not.toHaveBeenCalled();
+    expect(audio.log().slice(1)).toEqual([
+      "wave stop",
+      `wave loop ${WAVE} 0.1`,
+      "wave stop",
+      `wave loop ${WAVE} 0.1`,
+      "wave stop",
+    ]);
+  });
+
+  it("stop while settling: a new 700 ms run from where the ring is; the first stop never completes", async () => {
+    audio.autoSettle = true;
+    void Methods.startPlayingWave();
+    scheduler.advance(1500);
+    const first = vi.fn();
+    void Methods.stopPlayingWave().then(first);
+    scheduler.advance(350);
+    const second = vi.fn();
+    void Methods.stopPlayingWave().then(second);
+    const from = controller.value;
+    expect(from).toBeCloseTo(0.75, 6);
+    scheduler.advance(350);
+    expect(controller.value).toBeCloseTo(from + (1 - from) / 2, 6);
+    scheduler.advance(350);
+    await flush();
+    expect(second).toHaveBeenCalledWith(false);
+    expect(first).not.toHaveBeenCalled();
+    expect(audio.log().filter((l) => l === "wave stop")).toHaveLength(2);
+    expect(callback).toHaveBeenCalledTimes(2);
+  });
+
+  it("Stopping → start: the new loop goes out after the pending stop; the stop still rebuilds", async () => {
+    audio.autoSettle = true;
+    void Methods.startPlayingWave();
+    scheduler.advance(500);
+    audio.autoSettle = false;
+    audio.settleAll();
+    const stopped = vi.fn();
+    void Methods.stopPlayingWave().then(stopped);
+    scheduler.advance(700);
+    await flush();
+    expect(audio.pending().map((r) => r.op)).toEqual(["stop"]);
+    callback.mockClear();
+    void Methods.startPlayingWave();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(audio.log().slice(-3)).toEqual(["wave stop", "wave stop", `wave loop ${WAVE} 0.1`]);
+    audio.settleAll();
+    await flush();
+    expect(stopped).toHaveBeenCalledWith(false);
+    expect(callback).toHaveBeenCalledTimes(2);
+    expect(Methods.isWavePlaying).toBe(true);
+  });
+
+  it.each([
+    { from: 0, takes: 700 },
+    { from: 1, takes: 0 },
+  ])("Off → stop from rest at $from settles in $takes ms", async ({ from, takes }) => {
+    audio.autoSettle = true;
+    controller = new AnimationController({ duration: 3000, value: from, scheduler });
+    Methods.chakraRotationController = controller;
+    const result = vi.fn();
+    void Methods.stopPlayingWave().then(result);
+    if (takes > 0) {
+      scheduler.advance(takes - 1);
+      await flush();
+      expect(result).not.toHaveBeenCalled();
+      scheduler.advance(1);
+    }
+    await flush();
+    expect(result).toHaveBeenCalledWith(false);
+  });
+
+  it("start while On replaces the run by one to 1.0 at the same speed, without a jump", async () => {
+    audio.autoSettle = true;
+    void Methods.startPlayingWave();
+    scheduler.advance(3600);
+    await flush();
+    const before = controller.value;
+    void Methods.startPlayingWave();
+    expect(controller.value).toBeCloseTo(before, 9);
+    scheduler.advance(300);
+    expect(controller.value).toBeCloseTo(before + 0.1, 6);
+    expect(audio.log().filter((l) => l.startsWith("wave loop"))).toHaveLength(2);
+  });
+});
+
+describe("catalogue sound", () => {
+  it("a play then a stop: the flag follows each completion, whatever sound the stop is given", async () => {
+    const started = Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    expect(Methods.isSoundPlaying).toBe(false);
+    audio.settleAll();
+    await started;
+    expect(Methods.isSoundPlaying).toBe(true);
+    const stopped = Methods.handlePlayingSound(Methods.listOfSounds[5]!);
+    await flush();
+    expect(Methods.isSoundPlaying).toBe(true);
+    audio.settleAll();
+    await stopped;
+    expect(Methods.isSoundPlaying).toBe(false);
+    expect(audio.log().slice(1)).toEqual(["sound stop", "sound loop sounds/sea_waves_with_birds.mp3 1", "sound stop"]);
+  });
+
+  it("a second press before the first start completes starts the same sound again", async () => {
+    const first = Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    const second = Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    audio.settleAll();
+    await Promise.all([first, second]);
+    expect(Methods.isSoundPlaying).toBe(true);
+    expect(audio.log().slice(1)).toEqual([
+      "sound stop",
+      "sound loop sounds/sea_waves_with_birds.mp3 1",
+      "sound stop",
+      "sound loop sounds/sea_waves_with_birds.mp3 1",
+    ]);
+  });
+
+  it.each([
+    { step: "getNextSound", from: 0, to: 1 },
+    { step: "getNextSound", from: 16, to: 0 },
+    { step: "getPreviousSound", from: 0, to: 16 },
+    { step: "getPreviousSound", from: 3, to: 2 },
+  ] as const)("$step from $from with nothing playing only moves to $to", async ({ step, from, to }) => {
+    audio.autoSettle = true;
+    Methods.sounds.currentIndex = from;
+    await Methods[step]();
+    expect(Methods.sounds.currentIndex).toBe(to);
+    expect(audio.log().slice(1)).toEqual([]);
+  });
+
+  it.each([
+    { step: "getNextSound", from: 16, to: "sounds/sea_waves_with_birds.mp3" },
+    { step: "getPreviousSound", from: 0, to: "sounds/windy_sea.mp3" },
+  ] as const)("$step while a sound plays stops it and loops $to", async ({ step, from, to }) => {
+    audio.autoSettle = true;
+    Methods.sounds.currentIndex = from;
+    await Methods.handlePlayingSound(Methods.listOfSounds[from]!);
+    const before = audio.log().length;
+    await Methods[step]();
+    expect(audio.log().slice(before)).toEqual(["sound stop", `sound loop ${to} 1`]);
+    expect(Methods.isSoundPlaying).toBe(true);
+  });
+
+  it("next during a start that has not completed only moves; the sound being started plays on", async () => {
+    const start = Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    await Methods.getNextSound();
+    expect(Methods.sounds.currentIndex).toBe(1);
+    audio.settleAll();
+    await start;
+    expect(audio.log().slice(1)).toEqual(["sound stop", "sound loop sounds/sea_waves_with_birds.mp3 1"]);
+  });
+
+  it("next reads the flag after the continuations already queued, not at the call", async () => {
+    audio.autoSettle = true;
+    void Promise.resolve().then(() => {
+      Methods.isSoundPlaying = true;
+    });
+    await Methods.getNextSound();
+    expect(audio.log().slice(1)).toEqual(["sound stop", "sound loop sounds/birds.mp3 1"]);
+  });
+
+  it("two quick nexts while playing: both plays go out, the later sound's loop last", async () => {
+    audio.autoSettle = true;
+    await Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    const before = audio.log().length;
+    await Promise.all([Methods.getNextSound(), Methods.getNextSound()]);
+    expect(audio.log().slice(before)).toEqual([
+      "sound stop",
+      "sound loop sounds/fire_burning.mp3 1",
+      "sound stop",
+      "sound loop sounds/fire_burning.mp3 1",
+    ]);
+  });
+
+  it("the tone and a catalogue sound play together; toggling one never stops the other", async () => {
+    audio.autoSettle = true;
+    await Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    void Methods.handlePlayingWave();
+    await flush();
+    void Methods.handlePlayingWave();
+    scheduler.advance(700);
+    await flush();
+    await Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    expect(audio.log().slice(1)).toEqual([
+      "sound stop",
+      "sound loop sounds/sea_waves_with_birds.mp3 1",
+      "wave stop",
+      `wave loop ${WAVE} 0.1`,
+      "wave stop",
+      "sound stop",
+    ]);
+  });
+});
+
+describe("dispose", () => {
+  it("stops the catalogue sound twice, leaves the tone, releases the controller, keeps the flags", async () => {
+    audio.autoSettle = true;
+    await Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    void Methods.startPlayingWave();
+    const before = audio.log().length;
+    Methods.dispose();
+    expect(audio.log().slice(before)).toEqual(["sound stop", "sound stop"]);
+    expect(controller.isAnimating).toBe(false);
+    expect(() => controller.animateTo(0)).toThrow();
+    expect([Methods.isSoundPlaying, Methods.isWavePlaying]).toEqual([true, true]);
+  });
+
+  it("interrupts a settle, so that stop never stops the tone", async () => {
+    audio.autoSettle = true;
+    void Methods.startPlayingWave();
+    const stopped = vi.fn();
+    void Methods.stopPlayingWave().then(stopped, stopped);
+    Methods.dispose();
+    scheduler.advance(2000);
+    await flush();
+    expect(stopped).not.toHaveBeenCalled();
+    expect(audio.log().filter((l) => l === "wave stop")).toHaveLength(1);
+  });
+});
+
+describe("failures", () => {
+  it("a tone that cannot be played leaves the flag on and the ring turning; the error reaches the runtime", async () => {
+    const report = catchUnhandled();
+    audio.missing.add(WAVE);
+    audio.autoSettle = true;
+    await expect(Methods.handlePlayingWave()).resolves.toBe(true);
+    await report.restore();
+    expect(Methods.isWavePlaying).toBe(true);
+    expect(controller.isAnimating).toBe(true);
+    expect(report.errors.map(String)).toContain(`Error: 404 assets/${WAVE}`);
+  });
+
+  it("a failed tone stop leaves the flag off and the ring at rest, without the rebuild", async () => {
+    audio.autoSettle = true;
+    void Methods.startPlayingWave();
+    callback.mockClear();
+    audio.autoSettle = false;
+    const result = Methods.stopPlayingWave();
+    scheduler.advance(700);
+    await flush();
+    audio.pending()[0]!.reject(new Error("device lost"));
+    await expect(result).rejects.toThrow("device lost");
+    expect(Methods.isWavePlaying).toBe(false);
+    expect(controller.isAnimating).toBe(false);
+    expect(controller.value).toBe(1);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it("a failed start leaves the flag false; a later good play works", async () => {
+    audio.autoSettle = true;
+    audio.missing.add("sounds/sea_waves_with_birds.mp3");
+    await expect(Methods.handlePlayingSound(Methods.listOfSounds[0]!)).rejects.toThrow("404");
+    expect(Methods.isSoundPlaying).toBe(false);
+    await Methods.handlePlayingSound(Methods.listOfSounds[1]!);
+    expect(Methods.isSoundPlaying).toBe(true);
+  });
+
+  it("a failed stop still sets the flag false and passes the error on", async () => {
+    audio.autoSettle = true;
+    await Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    audio.autoSettle = false;
+    const result = Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    audio.pending()[0]!.reject(new Error("device lost"));
+    await expect(result).rejects.toThrow("device lost");
+    expect(Methods.isSoundPlaying).toBe(false);
+  });
+
+  it("a failed start in next leaves the position moved and the flag true", async () => {
+    audio.autoSettle = true;
+    await Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    audio.missing.add("sounds/birds.mp3");
+    await expect(Methods.getNextSound()).rejects.toThrow("404");
+    expect(Methods.sounds.currentIndex).toBe(1);
+    expect(Methods.isSoundPlaying).toBe(true);
+  });
+});
+
+describe("shareApp", () => {
+  it("hands over the three-line text only and completes", async () => {
+    const share = vi.fn(() => Promise.resolve());
+    vi.stubGlobal("navigator", { share });
+    await Methods.shareApp();
+    vi.unstubAllGlobals();
+    expect(share).toHaveBeenCalledTimes(1);
+    const [data] = share.mock.calls[0] as unknown as [ShareData];
+    expect(Object.keys(data)).toEqual(["text"]);
+    const lines = data.text!.split("\n");
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toBe("I am using a great app from Quorvane, check it out!");
+    expect(lines[1]).toMatch(/^iOS: https:\/\/apps\.apple\.com\/\S+$/);
+    expect(lines[2]).toMatch(/^Android: https:\/\/play\.google\.com\/\S+$/);
+  });
+
+  it.each([
+    ["navigator.share is missing", {}],
+    [
+      "navigator.share throws at once",
+      {
+        share: () => {
+          throw new DOMException("not allowed", "NotAllowedError");
+        },
+      },
+    ],
+  ])("when %s, the error is printed and shareApp completes", async (_case, nav) => {
+    vi.stubGlobal("navigator", nav);
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(Methods.shareApp()).resolves.toBeUndefined();
+    vi.unstubAllGlobals();
+    expect(printed).toHaveBeenCalledTimes(1);
+    printed.mockRestore();
+  });
+});

@@ -1,0 +1,129 @@
+import type { Sound } from "../models/sound";
+import type { AnimationController } from "../platform/animation_controller";
+import { PlayingHandler } from "../playing_handler";
+import { Sounds } from "../sounds";
+import type { Duration } from "./duration";
+import { SHARE_TEXT } from "./share_text";
+
+export { ONE_SECOND } from "./duration";
+
+/** Time in which the ring finishes its turn after a stop, before the tone stops. */
+export const SETTLE_DURATION_MS = 700;
+
+/** The app-wide controller: playback state and the actions every view calls. Never instantiated. */
+export class Methods {
+  private constructor() {}
+
+  /** Whether the last completed catalogue action left a sound playing. */
+  static isSoundPlaying = false;
+  /** What the last tone action asked for, set before the players are asked. */
+  static isWavePlaying = false;
+  static soundsPlayingHandler: PlayingHandler;
+  static wavePlayingHandler: PlayingHandler;
+  static sounds: Sounds;
+  /** The very list of `sounds`, not a copy. */
+  static listOfSounds: readonly Sound[];
+  /** Remaining time of the sleep timer, in microseconds. */
+  static initialtimer: Duration = 0;
+  /** The chakra ring's rotation, 0.0 to 1.0 turns over 3000 ms; set by the chakra view. */
+  static chakraRotationController: AnimationController;
+  /** The chakra view's rebuild; set by the chakra view. */
+  static callback: () => void = () => {};
+
+  /** Sets up the handlers and the catalogue and starts preloading the tone. */
+  static init(): void {
+    Methods.isSoundPlaying = false;
+    Methods.isWavePlaying = false;
+    Methods.soundsPlayingHandler = new PlayingHandler();
+    Methods.initialtimer = 0;
+    Methods.sounds = new Sounds();
+    Methods.listOfSounds = Methods.sounds.soundList;
+    void Methods.initializeSharedPrefs();
+  }
+
+  /** Creates the tone's handler and starts its preload; nothing in it waits. */
+  static async initializeSharedPrefs(): Promise<boolean> {
+    Methods.wavePlayingHandler = new PlayingHandler();
+    Methods.wavePlayingHandler.init();
+    return true;
+  }
+
+  /** Toggles the tone with the ring: true if it started it, false if it stopped it. */
+  static async handlePlayingWave(): Promise<boolean> {
+    if (Methods.isWavePlaying) return await Methods.stopPlayingWave();
+    return await Methods.startPlayingWave();
+  }
+
+  /** Starts the ring turning and the tone looping; waits for neither. */
+  static async startPlayingWave(): Promise<boolean> {
+    Methods.isWavePlaying = true;
+    const controller = Methods.chakraRotationController;
+    // An interrupted run never completes, so it never starts the repeat.
+    void controller.animateTo(1.0).then(() => controller.repeat());
+    void Methods.wavePlayingHandler.playWave();
+    Methods.callback();
+    return true;
+  }
+
+  /** Lets the ring finish its turn, then stops the tone; never completes if the settle is interrupted. */
+  static async stopPlayingWave(): Promise<boolean> {
+    Methods.isWavePlaying = false;
+    const controller = Methods.chakraRotationController;
+    controller.stop();
+    await controller.animateTo(1.0, { duration: SETTLE_DURATION_MS });
+    await Methods.wavePlayingHandler.stopWave();
+    Methods.callback();
+    return false;
+  }
+
+  /** Stops the catalogue sound if one plays (whatever sound is given), else starts sound. */
+  static async handlePlayingSound(sound: Sound): Promise<void> {
+    if (Methods.isSoundPlaying) {
+      try {
+        await Methods.soundsPlayingHandler.stop();
+      } finally {
+        Methods.isSoundPlaying = false;
+      }
+    } else {
+      Methods.isSoundPlaying = await Methods.soundsPlayingHandler.play(sound);
+    }
+  }
+
+  /** Moves to the next sound and, if a sound plays, plays the new one in its place. */
+  static async getNextSound(): Promise<void> {
+    Methods.sounds.next();
+    await Methods.playCurrentIfPlaying();
+  }
+
+  /** Moves to the previous sound and, if a sound plays, plays the new one in its place. */
+  static async getPreviousSound(): Promise<void> {
+    Methods.sounds.previous();
+    await Methods.playCurrentIfPlaying();
+  }
+
+  private static async playCurrentIfPlaying(): Promise<void> {
+    // Queued after the continuations already waiting, so presses that came first act first.
+    await null;
+    if (!Methods.isSoundPlaying) return;
+    const sound = Methods.sounds.soundList[Methods.sounds.currentIndex]!;
+    await null;
+    await Methods.soundsPlayingHandler.play(sound);
+  }
+
+  /** Hands the recommendation to the share sheet; a failure at once is only printed. */
+  static async shareApp(): Promise<void> {
+    try {
+      // Not awaited: the sheet's later outcome is not the app's business.
+      void navigator.share({ text: SHARE_TEXT });
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  /** Stops the catalogue sound (the tone plays on) and releases the rotation controller. */
+  static dispose(): void {
+    Methods.soundsPlayingHandler.dispose();
+    Methods.wavePlayingHandler.dispose();
+    Methods.chakraRotationController.dispose();
+  }
+}
