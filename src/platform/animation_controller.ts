@@ -68,6 +68,14 @@ export class AnimationController {
     return this.lowerBound + range * (progress - Math.floor(progress));
   }
 
+  /** Jumps to a value (clamped to the bounds), stopping any run, which then never completes. */
+  set value(value: number) {
+    this.assertUsable();
+    this.halt();
+    this.restValue = this.clamp(value);
+    this.notify();
+  }
+
   /** Whether a run or a repeat is in progress. */
   get isAnimating(): boolean {
     return this.run !== null;

@@ -1,9 +1,12 @@
+import { h } from "preact";
 import type { Sound } from "../models/sound";
+import type { NavigatorHandle } from "../platform/navigator";
 import type { AnimationController } from "../platform/animation_controller";
 import { PlayingHandler } from "../playing_handler";
 import { Sounds } from "../sounds";
 import type { Duration } from "./duration";
 import { SHARE_TEXT } from "./share_text";
+import { TimerPicker } from "../screens/timer_picker_dialog";
 
 export { ONE_SECOND } from "./duration";
 
@@ -118,6 +121,11 @@ export class Methods {
     } catch (error) {
       console.error(error);
     }
+  }
+
+  /** Opens the timer picker dialog over the screen of the given navigator; does not wait for it. */
+  static showTimerPicker(context: NavigatorHandle): void {
+    context.showDialog(() => h(TimerPicker, {}));
   }
 
   /** Stops the catalogue sound (the tone plays on) and releases the rotation controller. */

@@ -1,0 +1,79 @@
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { Config } from "../config/config";
+import { AnimationController } from "../platform/animation_controller";
+import { CountdownPicker } from "../platform/countdown_picker";
+import { elasticInOut } from "../platform/curves";
+import { InkWell } from "../platform/ink_well";
+import { useNavigator } from "../platform/navigator";
+import { useRead } from "../platform/provider";
+import { SvgPicture } from "../platform/svg_picture";
+import { SizeConfig } from "../size_config";
+import { Methods } from "../utils/methods";
+import { TimerNotifier } from "../utils/timer_notifier";
+import { primaryGradient } from "../widgets/timer";
+
+/** The card springs open over this long. */
+export const SCALE_IN_MS = 450;
+const SPACE = 16;
+
+/** The sleep-timer dialog: three wheels that write the remaining time, and "SET", which starts the countdown. */
+export function TimerPicker() {
+  const navigator = useNavigator();
+  const readTimer = useRead(TimerNotifier);
+  const card = useRef<HTMLDivElement>(null);
+  // Read once, when the dialog is built: the wheels open on it.
+  const [initial] = useState(() => Methods.initialtimer);
+  const [controller] = useState(() => new AnimationController({ duration: SCALE_IN_MS }));
+
+  useLayoutEffect(() => {
+    // The card's scale follows the curve on every frame; only its transform is written.
+    const scale = () => {
+      if (card.current) card.current.style.transform = `scale(${elasticInOut(controller.value)})`;
+    };
+    controller.addListener(scale);
+    scale();
+    void controller.forward();
+    // Released when the dialog closes, also before the scale-in has ended.
+    return () => controller.dispose();
+  }, []);
+
+  const set = () => {
+    navigator.pop();
+    readTimer().startTimer();
+  };
+
+  const h = SizeConfig.blockSizeHorizontal;
+  const v = SizeConfig.blockSizeVertical;
+  return (
+    <div class="timer-picker">
+      <div ref={card} class="timer-picker-card" style={{ background: Config.colorBackgorund.css, transform: "scale(0)" }}>
+        <div style={{ height: `${SPACE}px` }} />
+        <h2 class="timer-picker-title" style={{ color: Config.colorPrimary.css, fontSize: `${1.7 * v}px` }}>
+          SET TIMER
+        </h2>
+        <div style={{ height: `${SPACE}px` }} />
+        <div class="timer-picker-wheels">
+          <CountdownPicker
+            initialDuration={initial}
+            onDurationChange={(duration) => (Methods.initialtimer = duration)}
+            textColor={Config.colorText}
+            backgroundColor={Config.colorBackgorund}
+          />
+        </div>
+        <div style={{ height: `${SPACE}px` }} />
+        <InkWell
+          class="timer-picker-set"
+          borderRadius="10px"
+          splashColor={Config.colorTextLight}
+          style={{ width: `${85 * h}px`, height: `${7 * v}px`, margin: `${SPACE}px`, background: primaryGradient() }}
+          onTap={set}
+        >
+          <SvgPicture asset="assets/stoper.svg" width={4 * h} height={4 * h} />
+          <span class="timer-button-text" style={{ margin: `0 ${3 * h}px`, fontSize: `${1.5 * v}px` }}>
+            SET
+          </span>
+        </InkWell>
+      </div>
+    </div>
+  );
+}
