@@ -8,6 +8,8 @@ export class FakeFrameScheduler implements FrameScheduler {
   private timers = new Map<number, { due: number; callback: () => void }>();
   /** When false, advancing time draws no frames, as on a hidden page. */
   drawFrames = true;
+  /** When true, timers do not fire either, as on a frozen page or one whose timers the browser holds. */
+  holdTimers = false;
 
   now(): number {
     return this.time;
@@ -58,6 +60,7 @@ export class FakeFrameScheduler implements FrameScheduler {
   }
 
   private fireDueTimers(): void {
+    if (this.holdTimers) return;
     for (const [id, timer] of [...this.timers]) {
       if (timer.due <= this.time && this.timers.has(id)) {
         this.timers.delete(id);

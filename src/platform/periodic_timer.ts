@@ -1,27 +1,17 @@
-/** A monotonic clock with one-shot timers, and a signal when the page comes back into view. */
-export interface TimerClock {
-  /** Milliseconds, monotonic. */
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-  /** Calls listener when timers may have been held (the page was hidden or frozen); returns the unsubscribe. */
-  onWake(listener: () => void): () => void;
-}
+import { browserFrameScheduler, type FrameScheduler } from "./frame_scheduler";
 
-/** The browser's clock: performance.now, window timers, and page visibility as the wake signal. */
-export const browserTimerClock: TimerClock = {
-  now: () => performance.now(),
-  setTimeout: (callback, ms) => window.setTimeout(callback, ms),
-  clearTimeout: (handle) => window.clearTimeout(handle as number),
-  onWake(listener) {
-    const onVisible = () => document.visibilityState === "visible" && listener();
-    document.addEventListener("visibilitychange", onVisible);
-    window.addEventListener("pageshow", listener);
-    return () => {
-      document.removeEventListener("visibilitychange", onVisible);
-      window.removeEventListener("pageshow", listener);
-    };
-  },
+/** Subscribes to moments when timers may have been held back; returns the unsubscribe. */
+export type WakeSource = (listener: () => void) => () => void;
+
+/** The page coming back into view (or back from the back-forward cache), after which held timers catch up. */
+export const pageWake: WakeSource = (listener) => {
+  const onVisible = () => document.visibilityState === "visible" && listener();
+  document.addEventListener("visibilitychange", onVisible);
+  window.addEventListener("pageshow", listener);
+  return () => {
+    document.removeEventListener("visibilitychange", onVisible);
+    window.removeEventListener("pageshow", listener);
+  };
 };
 
 /**
@@ -30,17 +20,18 @@ export const browserTimerClock: TimerClock = {
  */
 export class PeriodicTimer {
   private due: number;
-  private handle: unknown = null;
+  private handle: number | null = null;
   private active = true;
   private readonly stopWaking: () => void;
 
   constructor(
     private readonly periodMs: number,
     private readonly onTick: (timer: PeriodicTimer) => void,
-    private readonly clock: TimerClock = browserTimerClock,
+    private readonly scheduler: FrameScheduler = browserFrameScheduler,
+    wake: WakeSource = pageWake,
   ) {
-    this.due = clock.now() + periodMs;
-    this.stopWaking = clock.onWake(() => this.catchUp());
+    this.due = scheduler.now() + periodMs;
+    this.stopWaking = wake(() => this.catchUp());
     this.schedule();
   }
 
@@ -49,14 +40,14 @@ export class PeriodicTimer {
     return this.active;
   }
 
-  /** When the next tick falls due, on the clock. */
+  /** When the next tick falls due, on the scheduler's clock. */
   get nextTickAt(): number {
     return this.due;
   }
 
   /** Runs every tick that is due by now. */
   catchUp(): void {
-    while (this.active && this.clock.now() >= this.due) {
+    while (this.active && this.scheduler.now() >= this.due) {
       this.due += this.periodMs;
       this.onTick(this);
     }
@@ -67,13 +58,13 @@ export class PeriodicTimer {
   cancel(): void {
     if (!this.active) return;
     this.active = false;
-    this.clock.clearTimeout(this.handle);
+    if (this.handle !== null) this.scheduler.clearTimer(this.handle);
     this.stopWaking();
   }
 
   private schedule(): void {
-    this.clock.clearTimeout(this.handle);
+    if (this.handle !== null) this.scheduler.clearTimer(this.handle);
     // Aimed at the due time itself, so a timer that fires a little early cannot skip a tick's text.
-    this.handle = this.clock.setTimeout(() => this.catchUp(), Math.max(0, this.due - this.clock.now()));
+    this.handle = this.scheduler.setTimer(() => this.catchUp(), Math.max(0, this.due - this.scheduler.now()));
   }
 }

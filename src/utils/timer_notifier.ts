@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../platform/change_notifier";
-import { browserTimerClock, PeriodicTimer, type TimerClock } from "../platform/periodic_timer";
+import { browserFrameScheduler, type FrameScheduler } from "../platform/frame_scheduler";
+import { pageWake, PeriodicTimer, type WakeSource } from "../platform/periodic_timer";
 import { PlayingHandler } from "../playing_handler";
 import { ONE_SECOND, type Duration } from "./duration";
 import { Methods, SETTLE_DURATION_MS } from "./methods";
@@ -24,7 +25,8 @@ export class TimerNotifier extends ChangeNotifier {
   private _isTimerPaused = false;
 
   constructor(
-    private readonly clock: TimerClock = browserTimerClock,
+    private readonly scheduler: FrameScheduler = browserFrameScheduler,
+    private readonly wake: WakeSource = pageWake,
     private readonly toneDeadline: ToneDeadline = audioClockDeadline,
   ) {
     super();
@@ -70,7 +72,7 @@ export class TimerNotifier extends ChangeNotifier {
     this.setIsTimerStopped(false);
     this.setIsTimerPaused(false);
     void Methods.startPlayingWave();
-    this.setTimer(new PeriodicTimer(TICK_MS, (timer) => this.tick(timer), this.clock));
+    this.setTimer(new PeriodicTimer(TICK_MS, (timer) => this.tick(timer), this.scheduler, this.wake));
     this.moveToneDeadline();
   }
 
@@ -128,7 +130,7 @@ export class TimerNotifier extends ChangeNotifier {
       return;
     }
     const ticksLeft = Math.ceil(Methods.initialtimer / ONE_SECOND);
-    const zeroTickIn = timer.nextTickAt - this.clock.now() + ticksLeft * TICK_MS;
+    const zeroTickIn = timer.nextTickAt - this.scheduler.now() + ticksLeft * TICK_MS;
     this.toneDeadline(zeroTickIn + SETTLE_DURATION_MS);
   }
 }
