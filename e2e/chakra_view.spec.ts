@@ -40,6 +40,14 @@ test.describe("chakra view", () => {
     const rest = await look(page);
     expect(rest).toMatchObject({ ring: "assets/chakra_red_rotate_off.png", centre: "assets/chakra_red_off.png" });
     expect(Math.abs(rest.angle)).toBeLessThan(0.01);
+
+    // From rest after a stop the turning starts at once, lit, at the same speed.
+    await sign(page).click();
+    await expect(sign(page)).toHaveAttribute("aria-pressed", "true");
+    const c = (await look(page)).angle;
+    await page.waitForTimeout(300);
+    expect((await look(page)).angle - c).toBeGreaterThan(15);
+    expect(await look(page)).toMatchObject({ ring: "assets/chakra_red_rotate_on.png" });
   });
 
   test("the hint and the share button stand in the top row", async ({ page }) => {

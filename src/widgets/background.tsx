@@ -29,7 +29,9 @@ export function BackgroundChakra() {
   const [controller] = useState(() => {
     const created = new AnimationController({ duration: ROTATION_DURATION_MS, value: 0.0 });
     Methods.chakraRotationController = created;
-    Methods.callback = () => rebuild(0);
+    // Rebuilt at the next frame, as a dirty view is: by then a start from rest has begun its repeat,
+    // which only follows the completion of the (empty) run to 1.0.
+    Methods.callback = () => requestAnimationFrame(() => rebuild(0));
     return created;
   });
 

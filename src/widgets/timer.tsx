@@ -62,7 +62,7 @@ export function TimerWidget() {
         />
       </InkWell>
       <div class="timer-gap" />
-      <div class="timer-face" style={{ ...square, marginTop: `${1 * v}px` }}>
+      <div class="timer-face" style={{ minWidth: square.width, minHeight: square.height, marginTop: `${1 * v}px` }}>
         <SvgPicture asset="assets/timer_icon.svg" width={10 * h} height={10 * h} />
         <span class="timer-time" role="timer" style={{ fontSize: `${2.1 * v}px` }}>
           {model.time}

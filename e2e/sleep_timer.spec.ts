@@ -1,0 +1,80 @@
+import { expect, test, type Page } from "@playwright/test";
+import { openMainScreen } from "./app";
+
+const bar = (page: Page) => page.locator(".sheet-scroll");
+const setTimer = (page: Page) => page.getByRole("button", { name: "SET TIMER" });
+const wheel = (page: Page, unit: RegExp) => page.getByRole("spinbutton", { name: unit });
+
+test.describe("sleep timer", () => {
+  test("3 s set by keyboard counts down a second at a time, then the bar offers SET TIMER again", async ({ page }) => {
+    await openMainScreen(page);
+    await setTimer(page).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("SET TIMER")).toBeVisible();
+    for (const unit of [/hour/, /min/, /sec/]) await expect(wheel(page, unit)).toHaveAttribute("aria-valuenow", "0");
+    await wheel(page, /sec/).focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowUp");
+    await expect(wheel(page, /sec/)).toHaveAttribute("aria-valuenow", "3");
+    await dialog.getByRole("button", { name: "SET", exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+
+    const timer = page.getByRole("timer");
+    await expect(timer).toHaveText("00:00:03");
+    await expect(page.getByRole("button", { name: "228 Hz tone" })).toHaveAttribute("aria-pressed", "true");
+    const seen: string[] = [];
+    const start = Date.now();
+    while (Date.now() - start < 6000 && (await setTimer(page).count()) === 0) {
+      const text = await timer.textContent().catch(() => null);
+      if (text && seen.at(-1) !== text) seen.push(text);
+      await page.waitForTimeout(50);
+    }
+    expect(seen).toEqual(["00:00:03", "00:00:02", "00:00:01", "00:00:00"]);
+    await expect(setTimer(page)).toBeVisible();
+    await expect(page.getByRole("button", { name: "228 Hz tone" })).toHaveAttribute("aria-pressed", "false", { timeout: 2000 });
+  });
+
+  test("pause, resume and stop; the picker reopens on the time that was left", async ({ page }) => {
+    await openMainScreen(page);
+    await setTimer(page).click();
+    await wheel(page, /min/).focus();
+    await page.keyboard.press("ArrowUp");
+    await page.getByRole("dialog").getByRole("button", { name: "SET", exact: true }).click();
+    await expect(page.getByRole("timer")).toHaveText("00:01:00");
+    await page.getByRole("button", { name: "Pause timer" }).click();
+    await expect(page.getByRole("button", { name: "Resume timer" })).toBeVisible();
+    const held = await page.getByRole("timer").textContent();
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole("timer")).toHaveText(held!);
+    // While a countdown is active, the sign does nothing.
+    await page.getByRole("button", { name: "228 Hz tone" }).click();
+    await page.waitForTimeout(900);
+    await expect(page.getByRole("button", { name: "228 Hz tone" })).toHaveAttribute("aria-pressed", "false");
+    await page.getByRole("button", { name: "Resume timer" }).click();
+    await expect(page.getByRole("button", { name: "228 Hz tone" })).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("button", { name: "Stop timer" }).click();
+    await expect(setTimer(page)).toBeVisible();
+    const left = held!.split(":").map(Number);
+    await setTimer(page).click();
+    await expect(wheel(page, /min/)).toHaveAttribute("aria-valuenow", String(left[1]));
+    // What is left after a pause and a second or so of counting.
+    const seconds = Number(await wheel(page, /sec/).getAttribute("aria-valuenow"));
+    expect(left[1] * 60 + left[2] - (Number(await wheel(page, /min/).getAttribute("aria-valuenow")) * 60 + seconds)).toBeLessThanOrEqual(2);
+  });
+
+  test("the barrier, Escape and the back action close the picker without starting anything", async ({ page }) => {
+    await openMainScreen(page);
+    for (const close of [
+      () => page.mouse.click(195, 40),
+      () => page.keyboard.press("Escape"),
+      () => page.goBack(),
+    ]) {
+      await setTimer(page).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await page.waitForTimeout(500);
+      await close();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(setTimer(page)).toBeVisible();
+    }
+    await expect(bar(page).getByRole("timer")).toHaveCount(0);
+  });
+});
