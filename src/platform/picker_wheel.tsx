@@ -49,7 +49,6 @@ export function PickerWheel(props: {
   // A value that the wheel is scrolling to by itself (key, tap, end of a mouse drag); rests on the way do not count.
   const target = useRef<number | null>(null);
   const drag = useRef<Drag | null>(null);
-  const swallowClick = useRef(false);
   const onChange = useRef(props.onChange);
   onChange.current = props.onChange;
 
@@ -179,7 +178,6 @@ export function PickerWheel(props: {
     if (!d || e.pointerId !== d.pointerId) return;
     drag.current = null;
     if (!d.moved) return;
-    swallowClick.current = true;
     const el = scroller.current!;
     // A pointer that stopped before letting go has no speed left.
     const velocity = e.timeStamp - d.lastTime > MOUSE_GLIDE_MS ? 0 : d.velocity;
@@ -188,11 +186,8 @@ export function PickerWheel(props: {
     scrollTo(v, "smooth");
   };
 
+  // A drag's pointer is captured by the scroller, so the click that ends a drag lands on no row.
   const onClick = (e: MouseEvent) => {
-    if (swallowClick.current) {
-      swallowClick.current = false;
-      return;
-    }
     const row = (e.target as HTMLElement).closest<HTMLElement>("[data-value]");
     if (row) {
       const v = Number(row.dataset.value);
