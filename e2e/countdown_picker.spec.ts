@@ -52,16 +52,29 @@ async function expectShows(page: Page, h: number, m: number, s: number) {
 
 test.describe("countdown picker", () => {
   test.describe("opens on its initial duration, without reporting it", () => {
-    for (const c of [
+    const cases: Array<{ name: string; duration: number; height?: number; shows: [number, number, number] }> = [
       { name: "zero", duration: 0, shows: [0, 0, 0] },
       { name: "1 h 4 min 10 s", duration: hms(1, 4, 10), shows: [1, 4, 10] },
       { name: "the longest, on a shorter picker", duration: hms(23, 59, 59), height: 150, shows: [23, 59, 59] },
       { name: "parts of a second dropped", duration: hms(0, 2, 3) + 600_000, shows: [0, 2, 3] },
-    ] as const) {
+    ];
+    for (const c of cases) {
       test(c.name, async ({ page }) => {
-        await open(page, c.duration, "height" in c ? c.height : undefined);
+        // Counts scroll events per wheel: a wheel put in place at once scrolls in one step, an animated one in many.
+        await page.addInitScript(() => {
+          const counts: Record<string, number> = {};
+          Object.assign(window, { scrollCounts: counts });
+          const count = (e: Event) => {
+            const name = (e.target as Element).getAttribute?.("aria-label") ?? "";
+            counts[name] = (counts[name] ?? 0) + 1;
+          };
+          document.addEventListener("scroll", count, true);
+        });
+        await open(page, c.duration, c.height);
         await expectShows(page, ...c.shows);
         await quiet(page);
+        const counts = await page.evaluate(() => (window as unknown as { scrollCounts: Record<string, number> }).scrollCounts);
+        for (const n of Object.values(counts)) expect(n).toBeLessThanOrEqual(1);
         expect(await changes(page)).toEqual([]);
       });
     }
@@ -157,7 +170,7 @@ test.describe("countdown picker", () => {
       const x = box.x + box.width / 2;
       const y = box.y + box.height * 0.75;
       const cdp = await context.newCDPSession(page);
-      const touch = (type: string, dy: number) =>
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
         cdp.send("Input.dispatchTouchEvent", {
           type,
           touchPoints: type === "touchEnd" ? [] : [{ x, y: y - dy }],

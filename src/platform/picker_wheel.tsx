@@ -126,7 +126,7 @@ export function PickerWheel(props: {
   const select = (v: number) => {
     target.current = v;
     commit(v);
-    scrollTo(v, "smooth");
+    scrollTo(v, matchMedia("(prefers-reduced-motion: reduce)").matches ? "instant" : "smooth");
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
