@@ -226,15 +226,19 @@ test.describe("countdown picker", () => {
     });
   }
 
-  test("a tap on a row outside the band turns it into the band", async ({ page }) => {
-    await open(page, hms(0, 0, 10));
-    await page.locator('.countdown-picker-seconds [data-value="12"]').tap();
-    await quiet(page);
-    expect(await changes(page)).toEqual([hms(0, 0, 12)]);
-    await expectShows(page, 0, 0, 12);
-    // The row already in the band is no change.
-    await page.locator('.countdown-picker-seconds [data-value="12"]').tap();
-    await quiet(page);
-    expect(await changes(page)).toEqual([hms(0, 0, 12)]);
-  });
+  for (const how of ["tap", "click"] as const) {
+    test(`a ${how} on a row outside the band turns it into the band`, async ({ page }) => {
+      await open(page, hms(0, 0, 10));
+      const row = page.locator('.countdown-picker-seconds [data-value="12"]');
+      const press = () => (how === "tap" ? row.tap() : row.click());
+      await press();
+      await quiet(page);
+      expect(await changes(page)).toEqual([hms(0, 0, 12)]);
+      await expectShows(page, 0, 0, 12);
+      // The row already in the band is no change.
+      await press();
+      await quiet(page);
+      expect(await changes(page)).toEqual([hms(0, 0, 12)]);
+    });
+  }
 });

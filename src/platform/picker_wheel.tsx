@@ -150,7 +150,6 @@ export function PickerWheel(props: {
       velocity: 0,
       moved: false,
     };
-    el.setPointerCapture(e.pointerId);
   };
 
   const onPointerMove = (e: PointerEvent) => {
@@ -160,6 +159,8 @@ export function PickerWheel(props: {
     if (!d.moved && Math.abs(e.clientY - d.startY) < DRAG_SLOP_PX) return;
     if (!d.moved) {
       d.moved = true;
+      // Captured only once it is a drag: a plain click must still reach the row under it.
+      el.setPointerCapture(e.pointerId);
       // Snapping would pull every set offset back to a row; it returns when the wheel has settled.
       el.style.scrollSnapType = "none";
     }
