@@ -164,65 +164,84 @@ test.describe("countdown picker", () => {
         });
       }
 
-    test("a touch drag up the seconds wheel, with a rest on the way, settles on a later second and reports it once", async ({ page, context }) => {
-      await open(page, hms(0, 5, 10));
-      const box = (await wheel(page, "seconds").boundingBox())!;
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height * 0.75;
-      const cdp = await context.newCDPSession(page);
-      const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-        cdp.send("Input.dispatchTouchEvent", {
-          type,
-          touchPoints: type === "touchEnd" ? [] : [{ x, y: y - dy }],
-        });
-      await touch("touchStart", 0);
-      for (let dy = 10; dy <= 50; dy += 10) await touch("touchMove", dy);
-      // A finger resting mid-drag still holds the wheel: nothing settles until it lets go.
-      await page.waitForTimeout(300);
-      for (let dy = 60; dy <= 100; dy += 10) await touch("touchMove", dy);
-      await touch("touchEnd", 100);
-      await expect.poll(() => changes(page)).toHaveLength(1);
-      await quiet(page);
-      const [reported] = await changes(page);
-      expect(await changes(page)).toHaveLength(1);
-      const seconds = (reported - hms(0, 5, 0)) / S;
-      expect(seconds).toBeGreaterThan(10);
-      await expectShows(page, 0, 5, seconds);
-    });
+      test("a touch drag up the seconds wheel, with a rest on the way, settles on a later second and reports it once", async ({ page, context }) => {
+        await open(page, hms(0, 5, 10));
+        const box = (await wheel(page, "seconds").boundingBox())!;
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height * 0.75;
+        const cdp = await context.newCDPSession(page);
+        const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+          cdp.send("Input.dispatchTouchEvent", {
+            type,
+            touchPoints: type === "touchEnd" ? [] : [{ x, y: y - dy }],
+          });
+        await touch("touchStart", 0);
+        for (let dy = 10; dy <= 50; dy += 10) await touch("touchMove", dy);
+        // A finger resting mid-drag still holds the wheel: nothing settles until it lets go.
+        await page.waitForTimeout(300);
+        for (let dy = 60; dy <= 100; dy += 10) await touch("touchMove", dy);
+        await touch("touchEnd", 100);
+        await expect.poll(() => changes(page)).toHaveLength(1);
+        await quiet(page);
+        const [reported] = await changes(page);
+        expect(await changes(page)).toHaveLength(1);
+        const seconds = (reported - hms(0, 5, 0)) / S;
+        expect(seconds).toBeGreaterThan(10);
+        await expectShows(page, 0, 5, seconds);
+      });
 
-    test("the mouse wheel turns a wheel and the value where it rests is reported", async ({ page }) => {
-      await open(page, hms(0, 4, 0));
-      const box = (await wheel(page, "minutes").boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 100);
-      await expect.poll(() => changes(page)).toHaveLength(1);
-      await quiet(page);
-      const reported = await changes(page);
-      expect(reported).toHaveLength(1);
-      const minutes = reported[0] / (60 * S);
-      expect(minutes).toBeGreaterThan(4);
-      expect(Number.isInteger(minutes)).toBe(true);
-      await expectShows(page, 0, minutes, 0);
-    });
+      test("the mouse wheel turns a wheel and the value where it rests is reported", async ({ page }) => {
+        await open(page, hms(0, 4, 0));
+        const box = (await wheel(page, "minutes").boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 100);
+        await expect.poll(() => changes(page)).toHaveLength(1);
+        await quiet(page);
+        const reported = await changes(page);
+        expect(reported).toHaveLength(1);
+        const minutes = reported[0] / (60 * S);
+        expect(minutes).toBeGreaterThan(4);
+        expect(Number.isInteger(minutes)).toBe(true);
+        await expectShows(page, 0, minutes, 0);
+      });
 
-    test("a mouse drag moves the wheel under it, then it snaps to a row and reports it", async ({ page }) => {
-      await open(page, hms(3, 0, 0));
-      const box = (await wheel(page, "hours").boundingBox())!;
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      // Down by a little over two rows, then held still so that the wheel does not glide on.
-      await page.mouse.move(x, y + 70, { steps: 10 });
-      const midDrag = await wheel(page, "hours").evaluate((el) => el.scrollTop);
-      expect(midDrag).toBe(3 * 32 - 70);
-      await page.waitForTimeout(250);
-      await page.mouse.up();
-      await expect.poll(() => changes(page)).toEqual([hms(1, 0, 0)]);
-      await quiet(page);
-      expect(await changes(page)).toEqual([hms(1, 0, 0)]);
-      await expectShows(page, 1, 0, 0);
-    });
+      test("a mouse drag moves the wheel under it, then it snaps to a row and reports it", async ({ page }) => {
+        await open(page, hms(3, 0, 0));
+        const box = (await wheel(page, "hours").boundingBox())!;
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        // Down by a little over two rows, then held still so that the wheel does not glide on.
+        await page.mouse.move(x, y + 70, { steps: 10 });
+        const midDrag = await wheel(page, "hours").evaluate((el) => el.scrollTop);
+        expect(midDrag).toBe(3 * 32 - 70);
+        await page.waitForTimeout(250);
+        await page.mouse.up();
+        await expect.poll(() => changes(page)).toEqual([hms(1, 0, 0)]);
+        await quiet(page);
+        expect(await changes(page)).toEqual([hms(1, 0, 0)]);
+        await expectShows(page, 1, 0, 0);
+      });
+
+      test("a mouse flick glides on past where the pointer let go", async ({ page }) => {
+        await open(page, hms(0, 30, 0));
+        const box = (await wheel(page, "minutes").boundingBox())!;
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        // Down by a little over two rows, let go while still moving.
+        await page.mouse.move(x, y + 70, { steps: 5 });
+        await page.mouse.up();
+        await expect.poll(() => changes(page)).toHaveLength(1);
+        await quiet(page);
+        const reported = await changes(page);
+        expect(reported).toHaveLength(1);
+        const minutes = reported[0] / (60 * S);
+        expect(minutes).toBeLessThan(28);
+        await expectShows(page, 0, minutes, 0);
+      });
     });
   }
 
