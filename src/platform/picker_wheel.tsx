@@ -49,7 +49,6 @@ export function PickerWheel(props: {
   // A value that the wheel is scrolling to by itself (key, tap, end of a mouse drag); rests on the way do not count.
   const target = useRef<number | null>(null);
   const drag = useRef<Drag | null>(null);
-  const swallowClick = useRef(false);
   const onChange = useRef(props.onChange);
   onChange.current = props.onChange;
 
@@ -127,7 +126,7 @@ export function PickerWheel(props: {
   const select = (v: number) => {
     target.current = v;
     commit(v);
-    scrollTo(v, "smooth");
+    scrollTo(v, matchMedia("(prefers-reduced-motion: reduce)").matches ? "instant" : "smooth");
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -151,7 +150,6 @@ export function PickerWheel(props: {
       velocity: 0,
       moved: false,
     };
-    el.setPointerCapture(e.pointerId);
   };
 
   const onPointerMove = (e: PointerEvent) => {
@@ -161,6 +159,8 @@ export function PickerWheel(props: {
     if (!d.moved && Math.abs(e.clientY - d.startY) < DRAG_SLOP_PX) return;
     if (!d.moved) {
       d.moved = true;
+      // Captured only once it is a drag: a plain click must still reach the row under it.
+      el.setPointerCapture(e.pointerId);
       // Snapping would pull every set offset back to a row; it returns when the wheel has settled.
       el.style.scrollSnapType = "none";
     }
@@ -179,7 +179,6 @@ export function PickerWheel(props: {
     if (!d || e.pointerId !== d.pointerId) return;
     drag.current = null;
     if (!d.moved) return;
-    swallowClick.current = true;
     const el = scroller.current!;
     // A pointer that stopped before letting go has no speed left.
     const velocity = e.timeStamp - d.lastTime > MOUSE_GLIDE_MS ? 0 : d.velocity;
@@ -188,11 +187,8 @@ export function PickerWheel(props: {
     scrollTo(v, "smooth");
   };
 
+  // A drag's pointer is captured by the scroller, so the click that ends a drag lands on no row.
   const onClick = (e: MouseEvent) => {
-    if (swallowClick.current) {
-      swallowClick.current = false;
-      return;
-    }
     const row = (e.target as HTMLElement).closest<HTMLElement>("[data-value]");
     if (row) {
       const v = Number(row.dataset.value);
