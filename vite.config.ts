@@ -1,16 +1,54 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import preact from "@preact/preset-vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { SECURITY_HEADERS } from "./security_headers";
 
 const host = process.env.HOST ?? "127.0.0.1";
 const port = Number(process.env.PORT ?? 4173);
+// Mirrors Config.colorBackgorund: the launch screen and the browser's bars show the app's own background.
+const BACKGROUND = "#1D1C24";
 
 export default defineConfig({
   // Relative base so dist/ works from any folder of a static host.
   base: "./",
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    VitePWA({
+      // No skipWaiting and no reload: a new version waits until every window of the app is closed, so it
+      // is picked up at a later launch and never interrupts a session that is playing.
+      registerType: "prompt",
+      injectRegister: "script-defer",
+      includeAssets: ["favicon.png", "icons/apple-touch-icon.png"],
+      manifest: {
+        name: "228 Hz Meditation",
+        short_name: "228 Hz",
+        description: "A looped 228 Hz tone with nature sounds and a sleep timer, for calm and sleep.",
+        lang: "en-US",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: BACKGROUND,
+        theme_color: BACKGROUND,
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // Everything, sounds included, so that after one visit every sound plays with no network at all.
+        globPatterns: ["**/*.{html,js,css,woff2,svg,png,wav,mp3,webmanifest}"],
+        // The longest loop is under 1 MB; the default 2 MiB cap only guards against mistakes.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        navigateFallback: "index.html",
+      },
+    }),
+  ],
   server: { host, port: 5173 },
-  preview: { host, port, strictPort: true },
+  preview: { host, port, strictPort: true, headers: SECURITY_HEADERS },
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
