@@ -82,10 +82,11 @@ export async function recorded(page: Page, from: number, to: number): Promise<Re
   );
 }
 
-/** Waits until the audio clock has passed t seconds. */
+/** Waits until the audio clock has passed t seconds, or has stopped because the context suspended. */
 export async function waitForAudioTime(page: Page, t: number): Promise<void> {
   await page.evaluate(async (t) => {
     const { audioContext } = await import("/src/platform/audio/audio_context.ts");
-    while (audioContext().currentTime < t) await new Promise((r) => setTimeout(r, 20));
+    const ctx = audioContext();
+    while (ctx.currentTime < t && ctx.state === "running") await new Promise((r) => setTimeout(r, 20));
   }, t);
 }

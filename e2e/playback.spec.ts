@@ -50,8 +50,12 @@ test.describe("what the players output", () => {
     // 40 dB below the tone's level; what remains is the sound's leakage into the measure.
     expect(soundOnly.tone).toBeLessThan(0.01);
 
-    const stopAsked = await audioTime(page);
-    await page.evaluate(() => window.M.handlePlayingSound(window.M.listOfSounds[0]!));
+    const stopAsked = await page.evaluate(async () => {
+      const { audioContext } = await import("/src/platform/audio/audio_context.ts");
+      const asked = audioContext().currentTime;
+      await window.M.handlePlayingSound(window.M.listOfSounds[0]!);
+      return asked;
+    });
     await expect
       .poll(() => page.evaluate(async () => (await import("/src/platform/audio/audio_context.ts")).audioContext().state))
       .toBe("suspended");
@@ -200,4 +204,60 @@ test("each asset is fetched once, however often it is played", async ({ page }) 
     await M.handlePlayingWave();
   });
   expect(fetched.sort()).toEqual([BIRDS, SEA, WAVE].sort());
+});
+
+test.describe("overlapping plays", () => {
+  // Two presses before the first start completes both play; the later request must win even
+  // when its asset is ready first.
+  for (const { slow, delays } of [
+    { slow: "the first sound loads slowly", delays: [400, 0] },
+    { slow: "the second sound loads slowly", delays: [0, 400] },
+  ]) {
+    test(`the sound requested last keeps playing when ${slow}`, async ({ page }) => {
+      await openPlayback(page, (rate) => ({
+        [SEA]: { body: toneWav(300, A, 1, rate), delayMs: delays[0]! },
+        [BIRDS]: { body: toneWav(500, A, 1, rate), delayMs: delays[1]! },
+      }));
+      await page.evaluate(() =>
+        Promise.all([
+          window.M.handlePlayingSound(window.M.listOfSounds[0]!),
+          window.M.handlePlayingSound(window.M.listOfSounds[1]!),
+        ]),
+      );
+      const t = await audioTime(page);
+      await waitForAudioTime(page, t + SETTLE_S + 0.3);
+      const { samples, sampleRate } = await recorded(page, t + SETTLE_S, t + SETTLE_S + 0.3);
+      expect(amplitudeAt(samples, 500, sampleRate) / A).toBeCloseTo(1, 1);
+      expect(amplitudeAt(samples, 300, sampleRate) / A).toBeLessThan(0.01);
+    });
+  }
+});
+
+test("a stop scheduled on the audio clock can be moved and cancelled, and needs no page timer", async ({ page }) => {
+  await openPlayback(page, (rate) => ({ [WAVE]: toneWav(228, A, 1, rate) }));
+  await page.evaluate(() => window.M.wavePlayingHandler.playWave());
+  const t = await page.evaluate(async () => {
+    const { PlayingHandler } = await import("/src/playing_handler.ts");
+    const { audioContext } = await import("/src/platform/audio/audio_context.ts");
+    PlayingHandler.advancedPlayerWave.scheduleStop(200);
+    PlayingHandler.advancedPlayerWave.scheduleStop(null);
+    PlayingHandler.advancedPlayerWave.scheduleStop(600);
+    return audioContext().currentTime;
+  });
+  // Hold the main thread from 0.4 s to past the stop, as a throttled hidden page would: no timer runs.
+  await waitForAudioTime(page, t + 0.4);
+  await page.evaluate(() => {
+    const until = performance.now() + 600;
+    while (performance.now() < until) {
+      // busy
+    }
+  });
+  const before = await recorded(page, t + 0.3, t + 0.55);
+  const after = await recorded(page, t + 0.62, t + 0.9);
+  expect(amplitudeAt(before.samples, 228, before.sampleRate) / A).toBeCloseTo(0.1, 2);
+  expect(after.samples.length).toBeGreaterThan(0.25 * after.sampleRate);
+  expect(peak(after.samples)).toBeLessThan(1e-4);
+  await expect
+    .poll(() => page.evaluate(async () => (await import("/src/platform/audio/audio_context.ts")).audioContext().state))
+    .toBe("suspended");
 });

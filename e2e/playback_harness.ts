@@ -9,8 +9,8 @@ declare global {
   }
 }
 
-/** What the route serves for an asset name: bytes, or an HTTP status without a body. */
-export type Served = Buffer | number;
+/** What the route serves for an asset name: bytes, bytes after a delay, or an HTTP status without a body. */
+export type Served = Buffer | number | { body: Buffer; delayMs: number };
 
 /**
  * Opens the harness page with the output tapped, serves assets/sounds/* from `assets`
@@ -30,13 +30,15 @@ export async function openPlayback(page: Page, assets: (sampleRate: number) => R
   );
   await tapReady(page);
   const served = assets(sampleRate);
-  await page.route("**/assets/sounds/*", (route) => {
+  await page.route("**/assets/sounds/*", async (route) => {
     const name = new URL(route.request().url()).pathname.replace(/^.*\/assets\//, "");
     fetched.push(name);
-    const body = served[name];
-    if (body === undefined || typeof body === "number") {
-      return route.fulfill({ status: typeof body === "number" ? body : 404, body: "" });
+    const entry = served[name];
+    if (entry === undefined || typeof entry === "number") {
+      return route.fulfill({ status: typeof entry === "number" ? entry : 404, body: "" });
     }
+    const { body, delayMs } = Buffer.isBuffer(entry) ? { body: entry, delayMs: 0 } : entry;
+    if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
     return route.fulfill({ status: 200, body, contentType: "application/octet-stream" });
   });
   await page.evaluate(async () => {
