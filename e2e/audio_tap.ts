@@ -64,9 +64,12 @@ export async function audioTime(page: Page): Promise<number> {
   return page.evaluate(async () => (await import("/src/platform/audio/audio_context.ts")).audioContext().currentTime);
 }
 
-/** The output recorded between two audio-clock times (in seconds); blocks not rendered count as silence. */
+/**
+ * The output recorded between two audio-clock times (in seconds). With a finite end the whole
+ * span must have been rendered; with an infinite one, it runs to the last rendered block.
+ */
 export async function recorded(page: Page, from: number, to: number): Promise<Recording> {
-  return page.evaluate(
+  const recording = await page.evaluate(
     ([from, to]) => {
       const { frames, sampleRate } = window.__tap;
       const first = Math.floor(from * sampleRate);
@@ -80,13 +83,17 @@ export async function recorded(page: Page, from: number, to: number): Promise<Re
     },
     [from, to] as const,
   );
+  const expected = Math.floor(to * recording.sampleRate) - Math.floor(from * recording.sampleRate);
+  if (Number.isFinite(to) && recording.samples.length < expected) {
+    throw new Error(`only ${recording.samples.length} of ${expected} samples recorded in [${from}, ${to}]`);
+  }
+  return recording;
 }
 
-/** Waits until the audio clock has passed t seconds, or has stopped because the context suspended. */
+/** Waits until the audio clock has passed t seconds (a resume may still be on its way). */
 export async function waitForAudioTime(page: Page, t: number): Promise<void> {
   await page.evaluate(async (t) => {
     const { audioContext } = await import("/src/platform/audio/audio_context.ts");
-    const ctx = audioContext();
-    while (ctx.currentTime < t && ctx.state === "running") await new Promise((r) => setTimeout(r, 20));
+    while (audioContext().currentTime < t) await new Promise((r) => setTimeout(r, 20));
   }, t);
 }
