@@ -261,3 +261,16 @@ test("a stop scheduled on the audio clock can be moved and cancelled, and needs 
     .poll(() => page.evaluate(async () => (await import("/src/platform/audio/audio_context.ts")).audioContext().state))
     .toBe("suspended");
 });
+
+test("a context the platform suspended while playing is resumed by the next play", async ({ page }) => {
+  await openPlayback(page, (rate) => ({ [WAVE]: toneWav(228, A, 1, rate), [SEA]: toneWav(500, A, 1, rate) }));
+  await page.evaluate(() => window.M.handlePlayingWave());
+  // As when another app takes the audio: the context stops under the app's feet.
+  await page.evaluate(async () => (await import("/src/platform/audio/audio_context.ts")).audioContext().suspend());
+  await page.evaluate(() => window.M.handlePlayingSound(window.M.listOfSounds[0]!));
+  const t = await audioTime(page);
+  await waitForAudioTime(page, t + SETTLE_S + 0.3);
+  const { samples, sampleRate } = await recorded(page, t + SETTLE_S, t + SETTLE_S + 0.3);
+  expect(amplitudeAt(samples, 500, sampleRate) / A).toBeCloseTo(1, 1);
+  expect(amplitudeAt(samples, 228, sampleRate) / A).toBeCloseTo(0.1, 2);
+});
