@@ -123,9 +123,9 @@ export class AnimationController {
   /** Runs from lower to upper bound again and again, starting from the current value; never completes. */
   repeat(): void {
     this.assertUsable();
-    let from = this.value;
+    // The wrap of the value formula makes an upper-bound start continue as the lower bound.
+    const from = this.value;
     this.halt();
-    if (from >= this.upperBound) from = this.lowerBound;
     this.run = { kind: "repeat", from, start: this.scheduler.now() };
     this.scheduleFrame();
   }

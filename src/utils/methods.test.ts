@@ -229,9 +229,11 @@ describe("tone states", () => {
   it("start while On replaces the run by one to 1.0 at the same speed, without a jump", async () => {
     audio.autoSettle = true;
     void Methods.startPlayingWave();
-    scheduler.advance(3600);
+    scheduler.advance(3000);
     await flush();
+    scheduler.advance(600);
     const before = controller.value;
+    expect(before).toBeCloseTo(0.2, 6);
     void Methods.startPlayingWave();
     expect(controller.value).toBeCloseTo(before, 9);
     scheduler.advance(300);

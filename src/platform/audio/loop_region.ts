@@ -10,8 +10,11 @@ export interface LoopRegion {
 export const MP3_DECODER_DELAY = 529;
 /** Decoded-length slack, in samples, from resampling to the context's rate. */
 const LENGTH_TOLERANCE = 2;
-/** Below this a sample counts as encoder silence (about −80 dBFS). */
-const SILENCE_THRESHOLD = 1e-4;
+/**
+ * Edge samples below this fraction of the peak (about −30 dB) count as padding: the decoder smears
+ * a little pre-echo into the encoder's silence, so a fixed floor near zero would keep most of it.
+ */
+const EDGE_LEVEL = 0.03;
 /** The most silence an MP3 encoder and decoder add at one edge: two frames and the decoder delay. */
 const MAX_MP3_EDGE_SAMPLES = 2 * 1152 + MP3_DECODER_DELAY;
 
@@ -42,10 +45,13 @@ export function regionFromTag(info: Mp3GaplessInfo, length: number, sampleRate: 
   return null;
 }
 
-/** The region without near-silent edges of at most maxEdge samples; null if nothing is trimmed. */
+/** The region without quiet edges of at most maxEdge samples each; null if nothing is trimmed. */
 export function trimEdgeSilence(channels: readonly Float32Array[], maxEdge: number): LoopRegion | null {
   const length = channels[0]!.length;
-  const loud = (i: number) => channels.some((c) => Math.abs(c[i]!) > SILENCE_THRESHOLD);
+  let peak = 0;
+  for (const c of channels) for (let i = 0; i < length; i++) peak = Math.max(peak, Math.abs(c[i]!));
+  const threshold = peak * EDGE_LEVEL;
+  const loud = (i: number) => channels.some((c) => Math.abs(c[i]!) > threshold);
   let start = 0;
   while (start < length && !loud(start)) start++;
   let end = length;

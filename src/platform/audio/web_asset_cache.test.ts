@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const calls: string[] = [];
+const decodeAudioData = vi.fn(async (buffer: ArrayBuffer) => {
+  const bytes = new Uint8Array(buffer);
+  if (bytes[0] === 0x21) throw new DOMException("Unable to decode audio data", "EncodingError");
+  calls.push(`decode ${bytes.length}`);
+  const channel = new Float32Array(bytes.length).fill(0.5);
+  return { numberOfChannels: 1, sampleRate: 44100, length: channel.length, getChannelData: () => channel };
+});
+
+vi.mock("./audio_context", () => ({
+  audioContext: () => ({ decodeAudioData }),
+  wakeAudioContext: () => calls.push("wake"),
+}));
+
+const { WebAssetCache } = await import("./web_asset_cache");
+
+/** A player that records what the cache asks of it. */
+function fakePlayer() {
+  let ticket = 0;
+  return {
+    reserve: () => {
+      calls.push("reserve");
+      return ++ticket;
+    },
+    begin: (t: number, asset: { buffer: { length: number } }, volume: number) =>
+      calls.push(`begin ${t} ${asset.buffer.length} ${volume}`),
+    abandon: (t: number) => calls.push(`abandon ${t}`),
+  };
+}
+
+/** Serves name → body; names not listed are 404. */
+function serve(files: Record<string, string>) {
+  const fetched: string[] = [];
+  vi.stubGlobal("fetch", async (url: URL) => {
+    fetched.push(url.pathname);
+    const name = url.pathname.replace(/^\/assets\//, "");
+    const body = files[name];
+    return body === undefined ? new Response("", { status: 404 }) : new Response(body);
+  });
+  return fetched;
+}
+
+function makeCache(prefix = "") {
+  return new WebAssetCache(fakePlayer() as never, prefix);
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  decodeAudioData.mockClear();
+  vi.unstubAllGlobals();
+});
+
+describe("WebAssetCache", () => {
+  it("wakes the context and reserves the player's turn before its first wait", async () => {
+    serve({ "sounds/a.wav": "aaaa" });
+    const playing = makeCache().loop("sounds/a.wav", 0.1);
+    expect(calls).toEqual(["wake", "reserve"]);
+    await playing;
+    expect(calls).toEqual(["wake", "reserve", "decode 4", "begin 1 4 0.1"]);
+  });
+
+  it("fetches each name once below assets/, while decoding only what was asked for last", async () => {
+    const fetched = serve({ "sounds/a.wav": "aaaa", "sounds/b.wav": "bb" });
+    const cache = makeCache();
+    await cache.load("sounds/a.wav");
+    await cache.loop("sounds/a.wav", 1);
+    await cache.loop("sounds/b.wav", 1);
+    await cache.loop("sounds/a.wav", 1);
+    expect(fetched).toEqual(["/assets/sounds/a.wav", "/assets/sounds/b.wav"]);
+    expect(calls.filter((c) => c.startsWith("decode"))).toEqual(["decode 4", "decode 2", "decode 4"]);
+  });
+
+  it("resolves names below the prefix", async () => {
+    const fetched = serve({ "x/sounds/a.wav": "aaaa" });
+    await makeCache("x/").load("sounds/a.wav");
+    expect(fetched).toEqual(["/assets/x/sounds/a.wav"]);
+  });
+
+  it.each([
+    { case: "a missing asset", files: {} as Record<string, string>, error: /HTTP 404/ },
+    { case: "an undecodable asset", files: { "sounds/a.wav": "!not audio" } as Record<string, string>, error: /decode/ },
+  ])("$case rejects the loop, logs it and gives up the player's turn", async ({ files, error }) => {
+    serve(files);
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(makeCache().loop("sounds/a.wav", 1)).rejects.toThrow(error);
+    expect(calls).toContain("abandon 1");
+    expect(calls.some((c) => c.startsWith("begin"))).toBe(false);
+    expect(printed).toHaveBeenCalledWith(expect.stringContaining("sounds/a.wav"), expect.anything());
+    printed.mockRestore();
+  });
+
+  it("tries again after a failed fetch", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const cache = makeCache();
+    serve({});
+    await expect(cache.load("sounds/a.wav")).rejects.toThrow();
+    const fetched = serve({ "sounds/a.wav": "aaaa" });
+    await cache.loop("sounds/a.wav", 1);
+    expect(fetched).toEqual(["/assets/sounds/a.wav"]);
+    expect(calls.at(-1)).toBe("begin 1 4 1");
+  });
+});
