@@ -3,6 +3,7 @@ import { useLayoutEffect } from "preact/hooks";
 import type { Color } from "./color";
 import { MediaQuery } from "./media_query";
 import { Navigator } from "./navigator";
+import { ToastHost } from "./toast";
 
 /** The app-wide theme. */
 export interface ThemeData {
@@ -26,6 +27,7 @@ export function App(props: { theme: ThemeData; title: string; locale: string; ho
   return (
     <MediaQuery>
       <Navigator home={props.home} />
+      <ToastHost />
     </MediaQuery>
   );
 }

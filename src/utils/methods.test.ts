@@ -448,8 +448,20 @@ describe("shareApp", () => {
     expect(lines[2]).toMatch(/^Android: https:\/\/play\.google\.com\/\S+$/);
   });
 
+  it("without a share sheet, the text goes to the clipboard with a short confirmation", async () => {
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal("navigator", { clipboard: { writeText } });
+    const toast = await import("../platform/toast");
+    const shown = vi.spyOn(toast, "showToast");
+    await Methods.shareApp();
+    await flush();
+    vi.unstubAllGlobals();
+    expect(writeText).toHaveBeenCalledWith(expect.stringMatching(/^I am using a great app from Quorvane, check it out!\niOS: /));
+    expect(shown).toHaveBeenCalledWith("Copied to clipboard");
+  });
+
   it.each([
-    ["navigator.share is missing", {}],
+    ["neither a share sheet nor a clipboard is there", {}],
     [
       "navigator.share throws at once",
       {
@@ -458,10 +470,12 @@ describe("shareApp", () => {
         },
       },
     ],
+    ["the clipboard refuses", { clipboard: { writeText: () => Promise.reject(new DOMException("denied", "NotAllowedError")) } }],
   ])("when %s, the error is printed and shareApp completes", async (_case, nav) => {
     vi.stubGlobal("navigator", nav);
     const printed = vi.spyOn(console, "error").mockImplementation(() => {});
     await expect(Methods.shareApp()).resolves.toBeUndefined();
+    await flush();
     vi.unstubAllGlobals();
     expect(printed).toHaveBeenCalledTimes(1);
     printed.mockRestore();

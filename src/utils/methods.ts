@@ -1,6 +1,7 @@
 import { h } from "preact";
 import type { Sound } from "../models/sound";
 import type { NavigatorHandle } from "../platform/navigator";
+import { showToast } from "../platform/toast";
 import type { AnimationController } from "../platform/animation_controller";
 import { PlayingHandler } from "../playing_handler";
 import { Sounds } from "../sounds";
@@ -9,6 +10,9 @@ import { SHARE_TEXT } from "./share_text";
 import { TimerPicker } from "../screens/timer_picker_dialog";
 
 export { ONE_SECOND } from "./duration";
+
+/** The confirmation shown when the share text went to the clipboard instead of a share sheet. */
+export const COPIED_TEXT = "Copied to clipboard";
 
 /** Time in which the ring finishes its turn after a stop, before the tone stops. */
 export const SETTLE_DURATION_MS = 700;
@@ -116,8 +120,13 @@ export class Methods {
   /** Hands the recommendation to the share sheet; a failure at once is only printed. */
   static async shareApp(): Promise<void> {
     try {
-      // Not awaited: the sheet's later outcome is not the app's business.
-      void navigator.share({ text: SHARE_TEXT });
+      if (typeof navigator.share === "function") {
+        // Not awaited: the sheet's later outcome is not the app's business.
+        void navigator.share({ text: SHARE_TEXT });
+      } else {
+        // No share sheet here (desktop browsers on Linux, Firefox): the clipboard takes the text instead.
+        navigator.clipboard.writeText(SHARE_TEXT).then(() => showToast(COPIED_TEXT), (error) => console.error(error));
+      }
     } catch (error) {
       console.error(error);
     }
