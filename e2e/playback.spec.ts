@@ -262,6 +262,32 @@ test("a stop scheduled on the audio clock can be moved and cancelled, and needs 
     .toBe("suspended");
 });
 
+test("a scheduled stop also ends a tone that restarts before it is due", async ({ page }) => {
+  await openPlayback(page, (rate) => ({ [WAVE]: toneWav(228, A, 1, rate) }));
+  await page.evaluate(() => window.M.wavePlayingHandler.playWave());
+  const t = await page.evaluate(async () => {
+    const { PlayingHandler } = await import("/src/playing_handler.ts");
+    const { audioContext } = await import("/src/platform/audio/audio_context.ts");
+    PlayingHandler.advancedPlayerWave.scheduleStop(500);
+    // As a countdown started while the tone plays restarts it.
+    await window.M.wavePlayingHandler.playWave();
+    return audioContext().currentTime;
+  });
+  // Hold the main thread past the stop, so that only the audio clock can end the tone.
+  await waitForAudioTime(page, t + 0.4);
+  await page.evaluate(() => {
+    const until = performance.now() + 600;
+    while (performance.now() < until) {
+      // busy
+    }
+  });
+  const before = await recorded(page, t + 0.15, t + 0.4);
+  const after = await recorded(page, t + 0.6, t + 0.9);
+  expect(after.samples.length).toBeGreaterThan(0.25 * after.sampleRate);
+  expect(amplitudeAt(before.samples, 228, before.sampleRate) / A).toBeCloseTo(0.1, 2);
+  expect(peak(after.samples)).toBeLessThan(1e-4);
+});
+
 test("a context the platform suspended while playing is resumed by the next play", async ({ page }) => {
   await openPlayback(page, (rate) => ({ [WAVE]: toneWav(228, A, 1, rate), [SEA]: toneWav(500, A, 1, rate) }));
   await page.evaluate(() => window.M.handlePlayingWave());

@@ -6,8 +6,8 @@ export interface AudioPlayer {
   /** Fades out what plays; completes once it is silent. Harmless when nothing plays. */
   stop(): Promise<void>;
   /**
-   * Stops what plays after delayMs on the audio clock, which runs on with the screen locked;
-   * a new call moves the stop, null cancels it. Any later request to the player cancels it too.
+   * Silences the player after delayMs on the audio clock, which runs on with the screen locked, whatever
+   * it plays by then (a loop started meanwhile too); a new call moves the stop, null cancels it.
    */
   scheduleStop(delayMs: number | null): void;
 }

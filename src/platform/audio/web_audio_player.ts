@@ -20,7 +20,6 @@ interface Voice {
   source: AudioBufferSourceNode;
   gain: GainNode;
   volume: number;
-  stopTimer: number | null;
 }
 
 /**
@@ -34,6 +33,10 @@ export class WebAudioPlayer implements AudioPlayer {
   private pendingLoops = new Set<number>();
   private voice: Voice | null = null;
   private readonly fading = new Set<Promise<void>>();
+  // A scheduled stop belongs to the player, not to one source: a loop that starts before it is due,
+  // such as the tone a countdown restarts, still ends at it.
+  private deadline: number | null = null;
+  private deadlineTimer: number | null = null;
 
   constructor(mode: PlayerMode) {
     this.mode = mode;
@@ -47,25 +50,31 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   scheduleStop(delayMs: number | null): void {
-    const voice = this.voice;
-    if (voice === null) return;
-    const ctx = audioContext();
-    const now = ctx.currentTime;
+    if (this.deadlineTimer !== null) clearTimeout(this.deadlineTimer);
+    this.deadlineTimer = null;
+    this.deadline = delayMs === null ? null : audioContext().currentTime + Math.max(0, delayMs) / 1000;
+    if (this.voice) this.applyDeadline(this.voice);
+    if (delayMs === null) return;
+    // The gain automation silences on the audio clock even if the page's timers are held back;
+    // the timer only tidies up and lets the context suspend.
+    this.deadlineTimer = window.setTimeout(() => {
+      this.deadlineTimer = null;
+      this.deadline = null;
+      void this.stop();
+    }, delayMs + FADE_SECONDS * 1000);
+  }
+
+  /** Sets the voice's gain to play on at its volume until the deadline, if any, then fade out. */
+  private applyDeadline(voice: Voice): void {
+    const now = audioContext().currentTime;
     const param = voice.gain.gain;
     param.cancelScheduledValues(now);
     param.setValueAtTime(param.value, now);
     param.linearRampToValueAtTime(voice.volume, now + FADE_SECONDS);
-    if (voice.stopTimer !== null) clearTimeout(voice.stopTimer);
-    voice.stopTimer = null;
-    if (delayMs === null) return;
-    // The gain automation silences on the audio clock even if the page's timers are held back;
-    // the timer only tidies up and lets the context suspend.
-    const at = Math.max(now + FADE_SECONDS, now + delayMs / 1000);
+    if (this.deadline === null) return;
+    const at = Math.max(now + FADE_SECONDS, this.deadline);
     param.setValueAtTime(voice.volume, at);
     param.linearRampToValueAtTime(0, at + FADE_SECONDS);
-    voice.stopTimer = window.setTimeout(() => {
-      if (this.voice === voice) void this.stop();
-    }, delayMs + FADE_SECONDS * 1000);
   }
 
   /** Reserves the place of a loop request; it must be followed by {@link begin} or {@link abandon}. */
@@ -97,7 +106,8 @@ export class WebAudioPlayer implements AudioPlayer {
     gain.gain.linearRampToValueAtTime(volume, now + FADE_SECONDS);
     source.connect(gain).connect(ctx.destination);
     source.start(now, region.start / buffer.sampleRate);
-    this.voice = { source, gain, volume, stopTimer: null };
+    this.voice = { source, gain, volume };
+    if (this.deadline !== null) this.applyDeadline(this.voice);
   }
 
   /** Gives up a reserved request whose asset could not be made ready. */
@@ -111,7 +121,6 @@ export class WebAudioPlayer implements AudioPlayer {
     const voice = this.voice;
     this.voice = null;
     if (voice === null) return Promise.all(this.fading).then(() => undefined);
-    if (voice.stopTimer !== null) clearTimeout(voice.stopTimer);
     const ctx = audioContext();
     const now = ctx.currentTime;
     const param = voice.gain.gain;
