@@ -48,11 +48,13 @@ export function encodeMp3(channels: Channels, sampleRate: number, kbps: number):
   });
 }
 
-/** Decodes an MP3 file with lame (which honours the LAME tag's delay and padding). */
-export function decodeMp3(path: string): { channels: Channels; sampleRate: number } {
+/** Decodes MP3 bytes with lame (which honours the LAME tag's delay and padding). */
+export function decodeMp3(bytes: Uint8Array): { channels: Channels; sampleRate: number } {
   return withTemp((dir) => {
+    const mp3 = join(dir, "in.mp3");
     const wav = join(dir, "out.wav");
-    execFileSync("lame", ["--quiet", "--decode", path, wav]);
+    writeFileSync(mp3, bytes);
+    execFileSync("lame", ["--quiet", "--decode", mp3, wav]);
     return decodeWav(new Uint8Array(readFileSync(wav)));
   });
 }

@@ -8,7 +8,7 @@ import { chorus } from "../voices/chorus";
 export const birds2: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = reverb(
     chorus(rng, length, sampleRate, channelCount, [
-      { species: "thrush", pitch: 0.9, pan: 0.35, near: 1, every: 5 },
+      { species: "thrush", pitch: 0.9, pan: 0.35, near: 1, every: 4 },
       { species: "chirper", pitch: 0.85, pan: -0.5, near: 0.85, every: 4 },
       { species: "dove", pitch: 1, pan: -0.15, near: 0.9, every: 11 },
     ]),
@@ -18,7 +18,7 @@ export const birds2: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   );
   // A faint airy hush so the pauses are not empty.
   const air = out.map((ch) => new Float64Array(ch.length));
-  addRainBed(rng, air, sampleRate, 150, 1500, 0.2, 0.006);
+  addRainBed(rng, air, sampleRate, 150, 1500, 0.2, 0.012);
   addInto(out, air);
   return out;
 };

@@ -8,8 +8,8 @@ export const heavyRain2: Recipe = ({ rng, length, sampleRate, channelCount }) =>
   // The roof: a duller, lower drumming than open rain.
   addRainBed(rng, out, sampleRate, 120, 2200, 0.15, 1);
   // Leaves: many small taps higher up.
-  addDrops(rng, out, sampleRate, 250, [1500, 4500], 2.5);
-  addRainBed(rng, out, sampleRate, 2500, 6500, 0.25, 0.12);
-  addDrips(rng, out, sampleRate, 0.7, [900, 1800], 0.35, 0.7);
+  addDrops(rng, out, sampleRate, 250, [1500, 4500], 6);
+  addRainBed(rng, out, sampleRate, 2500, 6500, 0.25, 0.08);
+  addDrips(rng, out, sampleRate, 0.5, [900, 1800], 1, 0.7);
   return out;
 };

@@ -9,6 +9,6 @@ export const thunderstorm: Recipe = ({ rng, length, sampleRate, channelCount }) 
   addRainBed(rng, out, sampleRate, 300, 8000, 0.12, 1);
   addDrops(rng, out, sampleRate, 200, [2000, 6000], 0.8);
   const seconds = length / sampleRate;
-  addThunder(rng, out, sampleRate, [seconds * 0.12, seconds * 0.62], 5);
+  addThunder(rng, out, sampleRate, [seconds * 0.12, seconds * 0.62], 7);
   return out;
 };

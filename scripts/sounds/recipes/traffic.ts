@@ -6,6 +6,6 @@ import { addCityBed, addTraffic } from "../voices/traffic";
 export const traffic: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = silence(channelCount, length);
   addCityBed(rng, out, sampleRate, 0.5);
-  addTraffic(rng, out, sampleRate, 3.2, 1);
+  addTraffic(rng, out, sampleRate, 2.4, 1);
   return out;
 };

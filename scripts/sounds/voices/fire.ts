@@ -39,6 +39,9 @@ export interface CrackleOptions {
   spread: number;
 }
 
+/** Upper limit of a crackle's brightness (Hz). */
+const CRACKLE_TOP = 7000;
+
 /** One crackle: a tiny noise burst ringing at `centre`, a few milliseconds long. */
 function crackle(rng: Rng, sampleRate: number, centre: number, q: number, ms: number): Float64Array {
   const len = Math.floor((ms / 1000) * sampleRate) + 256;
@@ -48,6 +51,8 @@ function crackle(rng: Rng, sampleRate: number, centre: number, q: number, ms: nu
   for (let i = 0; i < burst; i++) x[i] = noise[i] * Math.exp(-i / (burst * 0.35));
   applyBiquad(x, design("bandpass", centre, q, sampleRate), false);
   applyBiquad(x, design("highpass", 300, 0.7, sampleRate), false);
+  // Take the edge off: close crackles are bright, but nothing should hiss or sting.
+  applyBiquad(x, design("lowpass", CRACKLE_TOP, 0.7, sampleRate), false);
   for (let i = len - 256; i < len; i++) x[i] *= (len - i) / 256;
   return x;
 }

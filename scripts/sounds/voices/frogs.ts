@@ -1,4 +1,4 @@
-import { applyBiquad, design } from "../filters";
+import { applyBiquad, applyChain, design } from "../filters";
 import { addPanned, type Channels } from "../mix";
 import type { Rng } from "../rng";
 import { poissonTimes } from "../scatter";
@@ -43,9 +43,15 @@ function frogCall(rng: Rng, f: Frog, sampleRate: number): Float64Array {
   for (let i = 0; i < out.length; i++) {
     const p = Math.floor(i / (partLen + gap));
     const k = i - p * (partLen + gap);
-    const env = p < f.parts && k < partLen ? Math.pow(Math.sin((Math.PI * k) / partLen), 0.8) : 0;
+    const env = p < f.parts && k < partLen ? Math.pow(Math.sin((Math.PI * k) / partLen), 1.5) : 0;
     out[i] = (a[i] + 0.4 * b[i]) * env;
   }
+  // The resonators' skirts let the clicks through up high; a frog's throat does not.
+  applyChain(out, [design("lowpass", f.formant * 3, 0.707, sampleRate), design("lowpass", f.formant * 3, 0.707, sampleRate)], false);
+  // The resonators pass only a sliver of the clicks' energy; bring every call to peak 1.
+  let peak = 0;
+  for (const v of out) peak = Math.max(peak, Math.abs(v));
+  for (let i = 0; i < out.length; i++) out[i] /= peak || 1;
   return out;
 }
 

@@ -49,11 +49,12 @@ export function addTrill(rng: Rng, out: Channels, sampleRate: number, carrier: n
   const length = out[0].length;
   const pulses = Math.round((length / sampleRate) * pulseRate);
   const carrierCycles = Math.round((length / sampleRate) * carrier);
-  const swell = wanderingCurve(rng, length, sampleRate, 5, 0.2, 1);
+  // Deep, slow swells: the trill comes and goes instead of standing like a tone.
+  const swell = wanderingCurve(rng, length, sampleRate, 5, 0, 1);
   const x = new Float64Array(length);
   for (let i = 0; i < length; i++) {
     const am = Math.pow(Math.max(0, Math.sin((Math.PI * pulses * i) / length)), 2);
-    x[i] = am * swell[i] * Math.sin((2 * Math.PI * carrierCycles * i) / length);
+    x[i] = am * swell[i] * swell[i] * Math.sin((2 * Math.PI * carrierCycles * i) / length);
   }
   addPanned(out, x, 0, gain, pan);
 }

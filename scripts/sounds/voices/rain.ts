@@ -33,7 +33,7 @@ export function addDrops(rng: Rng, out: Channels, sampleRate: number, perSecond:
 
 /** One drip into water or on a leaf: a quick rising "plink" that rings out. */
 export function drip(rng: Rng, sampleRate: number, pitch: [number, number]): Float64Array {
-  const len = Math.floor(rng.range(0.04, 0.09) * sampleRate);
+  const len = Math.floor(rng.range(0.07, 0.14) * sampleRate);
   const f0 = rng.range(pitch[0], pitch[1]);
   const x = new Float64Array(len);
   let phase = 0;

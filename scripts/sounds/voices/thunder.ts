@@ -34,7 +34,7 @@ export function thunderRoll(shape: Rng, noise: Rng, sampleRate: number, seconds:
 export function addThunder(rng: Rng, out: Channels, sampleRate: number, at: number[], gain: number): void {
   for (const t of at) {
     const seconds = rng.range(7, 10);
-    const cutoff = rng.range(160, 260);
+    const cutoff = rng.range(200, 340);
     const pan = rng.range(-0.5, 0.5);
     const shapeSeed = Math.floor(rng.next() * 2 ** 31);
     // Every channel rolls with the same rumbles (same shape seed) over its own noise, for width.

@@ -2,7 +2,7 @@ import { wanderingCurve } from "../envelopes";
 import { applySweep } from "../filters";
 import { pinkNoise } from "../noise";
 import type { Rng } from "../rng";
-import type { Channels } from "../mix";
+import { normaliseRms, type Channels } from "../mix";
 
 /** How the wind blows. */
 export interface WindOptions {
@@ -19,7 +19,7 @@ export interface WindOptions {
 
 /**
  * Wind: pink noise through a band pass whose centre rises with the gust (stronger wind sounds
- * higher), its level following the gust. Each channel lags the other a little for width.
+ * higher), its level following the gust; `gain` is the level of a full gust (deviation). Each channel lags the other a little for width.
  */
 export function addWind(rng: Rng, out: Channels, sampleRate: number, o: WindOptions): void {
   const length = out[0].length;
@@ -29,6 +29,7 @@ export function addWind(rng: Rng, out: Channels, sampleRate: number, o: WindOpti
     const g = (i: number): number => gust[(i + c * lag) % length];
     const x = pinkNoise(rng, length);
     applySweep(x, "bandpass", (i) => o.centre * (0.35 + 0.65 * g(i)), o.q, sampleRate);
+    normaliseRms(x);
     for (let i = 0; i < length; i++) ch[i] += x[i] * Math.pow(g(i), 1.6) * o.gain;
   });
 }
