@@ -10,6 +10,6 @@ export const heavyRain2: Recipe = ({ rng, length, sampleRate, channelCount }) =>
   // Leaves: many small taps higher up.
   addDrops(rng, out, sampleRate, 250, [1500, 4500], 6);
   addRainBed(rng, out, sampleRate, 2500, 6500, 0.25, 0.08);
-  addDrips(rng, out, sampleRate, 0.5, [900, 1800], 1, 0.7);
+  addDrips(rng, out, sampleRate, 0.5, [900, 1800], 1.6, 0.7);
   return out;
 };

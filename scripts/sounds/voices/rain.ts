@@ -39,7 +39,7 @@ export function drip(rng: Rng, sampleRate: number, pitch: [number, number]): Flo
   let phase = 0;
   for (let i = 0; i < len; i++) {
     const t = i / len;
-    phase += (2 * Math.PI * f0 * (1 + 0.9 * t)) / sampleRate;
+    phase += (2 * Math.PI * f0 * (1 + 0.35 * t)) / sampleRate;
     const env = Math.min(1, i / 40) * Math.exp(-t * 5);
     x[i] = env * Math.sin(phase) * (1 - Math.pow(t, 8));
   }
