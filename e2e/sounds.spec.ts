@@ -36,8 +36,9 @@ interface Measured {
 async function measure(page: Page, url: string, toneFrequency?: number): Promise<Measured> {
   await page.goto(`${devBaseURL}e2e/harness.html`);
   return page.evaluate(
-    async ({ url, rate, toneFrequency, silenceLevel, endWindow, quantile }) => {
-      const meter = await import("/scripts/sounds/loudness.ts");
+    async ({ url, meterUrl, rate, toneFrequency, silenceLevel, endWindow, quantile }) => {
+      // The dev server serves the generator's own meter, so the page measures with the same code.
+      const meter: typeof import("../scripts/sounds/loudness") = await import(/* @vite-ignore */ meterUrl);
       const response = await fetch(url);
       if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
       const ctx = new OfflineAudioContext(1, 1, rate);
@@ -90,7 +91,7 @@ async function measure(page: Page, url: string, toneFrequency?: number): Promise
       }
       return result as unknown as Measured;
     },
-    { url, rate: SAMPLE_RATE, toneFrequency, silenceLevel: SILENCE_LEVEL, endWindow: END_WINDOW_SECONDS, quantile: ORDINARY_JUMP_QUANTILE },
+    { url, meterUrl: "/scripts/sounds/loudness.ts", rate: SAMPLE_RATE, toneFrequency, silenceLevel: SILENCE_LEVEL, endWindow: END_WINDOW_SECONDS, quantile: ORDINARY_JUMP_QUANTILE },
   );
 }
 

@@ -1,3 +1,5 @@
+import { twoLaps } from "./loop";
+
 /** Coefficients of one biquad section, normalised so a0 = 1. */
 export interface Biquad {
   b0: number;
@@ -51,22 +53,20 @@ export function design(kind: BiquadKind, freq: number, q: number, sampleRate: nu
 }
 
 /**
- * Filters a whole loop in place. With `circular`, the filter runs over the buffer twice and
- * keeps the second pass, so its state at sample 0 is the state left at sample N-1: the output
- * loops without a seam (the filter's memory must be much shorter than the loop).
+ * Filters a buffer in place. With `circular` the buffer is a loop: the filter runs two laps
+ * (see twoLaps), so the output loops without a seam.
  */
 export function applyBiquad(x: Float64Array, c: Biquad, circular = true): Float64Array {
   let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
-  const passes = circular ? 2 : 1;
-  const src = circular ? x.slice() : x;
-  for (let pass = 0; pass < passes; pass++) {
-    for (let i = 0; i < src.length; i++) {
-      const v = src[i];
-      const y = c.b0 * v + c.b1 * x1 + c.b2 * x2 - c.a1 * y1 - c.a2 * y2;
-      x2 = x1; x1 = v; y2 = y1; y1 = y;
-      x[i] = y;
-    }
-  }
+  const src = x.slice();
+  const step = (i: number): void => {
+    const v = src[i];
+    const y = c.b0 * v + c.b1 * x1 + c.b2 * x2 - c.a1 * y1 - c.a2 * y2;
+    x2 = x1; x1 = v; y2 = y1; y1 = y;
+    x[i] = y;
+  };
+  if (circular) twoLaps(x.length, step);
+  else for (let i = 0; i < x.length; i++) step(i);
   return x;
 }
 
@@ -95,15 +95,15 @@ export function applySweep(
   let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
   const src = x.slice();
   let c = design(kind, at(0), q, sampleRate);
-  for (let pass = 0; pass < (circular ? 2 : 1); pass++) {
-    for (let i = 0; i < src.length; i++) {
-      if (i % SWEEP_BLOCK === 0) c = design(kind, at(i), q, sampleRate);
-      const v = src[i];
-      const y = c.b0 * v + c.b1 * x1 + c.b2 * x2 - c.a1 * y1 - c.a2 * y2;
-      x2 = x1; x1 = v; y2 = y1; y1 = y;
-      x[i] = y;
-    }
-  }
+  const step = (i: number): void => {
+    if (i % SWEEP_BLOCK === 0) c = design(kind, at(i), q, sampleRate);
+    const v = src[i];
+    const y = c.b0 * v + c.b1 * x1 + c.b2 * x2 - c.a1 * y1 - c.a2 * y2;
+    x2 = x1; x1 = v; y2 = y1; y1 = y;
+    x[i] = y;
+  };
+  if (circular) twoLaps(x.length, step);
+  else for (let i = 0; i < x.length; i++) step(i);
   return x;
 }
 
@@ -111,12 +111,12 @@ export function applySweep(
 export function onePoleLowpass(x: Float64Array, freq: number, sampleRate: number, circular = true): Float64Array {
   const a = Math.exp((-2 * Math.PI * freq) / sampleRate);
   let y = 0;
-  const src = circular ? x.slice() : x;
-  for (let pass = 0; pass < (circular ? 2 : 1); pass++) {
-    for (let i = 0; i < src.length; i++) {
-      y = (1 - a) * src[i] + a * y;
-      x[i] = y;
-    }
-  }
+  const src = x.slice();
+  const step = (i: number): void => {
+    y = (1 - a) * src[i] + a * y;
+    x[i] = y;
+  };
+  if (circular) twoLaps(x.length, step);
+  else for (let i = 0; i < x.length; i++) step(i);
   return x;
 }

@@ -1,15 +1,10 @@
 /**
- * Makes a seamless loop of `length` samples from a longer take (at least length + fade):
- * the take's tail beyond `length` is crossfaded into its head with equal-power curves
- * (right for uncorrelated material such as noise), so sample length-1 runs on into sample 0
- * exactly as the take ran on from length-1 into length.
+ * Runs a stateful per-sample process (a filter, a reverb tank) twice round a loop of `length`
+ * samples; `step(i, lap)` should write its output on lap 1. The first lap only warms the state,
+ * so the state at sample 0 of the kept lap is the state left at sample length-1: the output
+ * runs on from its end into its start without a seam. Fit for processes whose memory is much
+ * shorter than the loop.
  */
-export function crossfadeLoop(take: Float64Array, length: number, fade: number): Float64Array {
-  if (take.length < length + fade) throw new Error(`take of ${take.length} samples is shorter than ${length} + ${fade}`);
-  const out = take.slice(0, length);
-  for (let i = 0; i < fade; i++) {
-    const t = (i + 0.5) / fade;
-    out[i] = take[i] * Math.sin((Math.PI / 2) * t) + take[length + i] * Math.cos((Math.PI / 2) * t);
-  }
-  return out;
+export function twoLaps(length: number, step: (i: number, lap: number) => void): void {
+  for (let lap = 0; lap < 2; lap++) for (let i = 0; i < length; i++) step(i, lap);
 }
