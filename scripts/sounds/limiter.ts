@@ -19,13 +19,25 @@ export function limit(channels: Channels, ceiling: number, window: number): void
     }
   }
   // A moving average half as wide as the minimum spread never rises above any sample's need.
+  // Summing the shortfall below 1 (and counting where there is one) keeps untouched stretches at
+  // exactly unity gain instead of a running sum's rounding error.
   const half = window >> 1;
+  const width = 2 * half + 1;
   const gain = new Float64Array(n);
-  let sum = 0;
-  for (let k = -half; k <= half; k++) sum += need[(k + n) % n];
+  let short = 0;
+  let count = 0;
+  const enter = (j: number, sign: number): void => {
+    if (need[j] < 1) {
+      short += sign * (1 - need[j]);
+      count += sign;
+    }
+  };
+  for (let k = -half; k <= half; k++) enter((k + n) % n, 1);
   for (let i = 0; i < n; i++) {
-    gain[i] = sum / (2 * half + 1);
-    sum += need[(i + half + 1) % n] - need[(i - half + n) % n];
+    gain[i] = count === 0 ? 1 : 1 - short / width;
+    enter((i + half + 1) % n, 1);
+    enter((i - half + n) % n, -1);
+    if (count === 0) short = 0;
   }
   for (const ch of channels) for (let i = 0; i < n; i++) ch[i] *= gain[i];
 }
