@@ -17,7 +17,7 @@ for (const f of [{ file: TONE.file, kbps: 0 }, ...SOUND_FILES]) {
   const loud = integratedLoudness(channels, sampleRate, { dualMono: true });
   const tp = toDb(truePeak(channels));
   rows.push(
-    `| ${f.file} | ${channels.length === 1 ? "mono" : "stereo"} | ${(channels[0].length / sampleRate).toFixed(3)} | ${f.kbps || "WAV"} | ${loud.toFixed(1)} | ${tp.toFixed(1)} | ${(size / 1024).toFixed(0)} |`,
+    `| ${f.file} | ${channels.length === 1 ? "mono" : "stereo"} | ${(channels[0].length / sampleRate).toFixed(3)} | ${f.kbps || "WAV"} | ${loud.toFixed(2)} | ${tp.toFixed(2)} | ${(size / 1024).toFixed(0)} |`,
   );
 }
 console.log(rows.join("\n"));

@@ -21,6 +21,9 @@ export interface SurfOptions {
   spread: number;
 }
 
+/** Level of the faint mid-band wash between waves, relative to the low roar's. */
+const BACKWASH = 0.06;
+
 /** Wave arrival times around the loop: gaps from `period`, rescaled so they fill it exactly. */
 function waveTimes(rng: Rng, length: number, sampleRate: number, period: [number, number]): number[] {
   const gaps: number[] = [];
@@ -69,11 +72,13 @@ export function surf(rng: Rng, length: number, sampleRate: number, channelCount:
       addPanned([out[c]], x, start, side * Math.SQRT2);
     }
   }
-  // The steady low roar of the sea further out, slowly breathing.
+  // The steady low roar of the sea further out, slowly breathing, with a faint wash of water
+  // still moving on the beach, so the shore is never silent between waves.
   const swell = wanderingCurve(rng, length, sampleRate, 3, 0.7, 1.2);
   for (let c = 0; c < channelCount; c++) {
     const roar = bandNoise(rng, length, sampleRate, 40, 350);
-    for (let i = 0; i < length; i++) roar[i] *= swell[i] * o.bed * 0.5;
+    const wash = bandNoise(rng, length, sampleRate, 300, 2500);
+    for (let i = 0; i < length; i++) roar[i] = (roar[i] * 0.5 + wash[i] * BACKWASH) * swell[i] * o.bed;
     addInto([out[c]], roar);
   }
   return out;
