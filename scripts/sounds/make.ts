@@ -1,0 +1,60 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { MASTER_CEILING_DB, SAMPLE_RATE, SOUNDS_DIR, TARGET_LUFS, TONE, type SoundFile } from "./catalogue";
+import { integratedLoudness } from "./loudness";
+import { master } from "./master";
+import { scale, type Channels } from "./mix";
+import { decodeMp3, encodeMp3 } from "./mp3";
+import { RECIPES } from "./recipes";
+import { createRng } from "./rng";
+import { drawSpectrogram } from "./spectrogram";
+import { sineLoop } from "./tone";
+import { encodeWav } from "./wav";
+
+/** A level error of the encoded file smaller than this (LU) is left alone. */
+const LOUDNESS_SLACK = 0.05;
+
+/**
+ * Encodes, measures the decoded result and, if the encoder moved the level (lame 3.100 comes
+ * out about 0.45 dB quieter), corrects the gain once and encodes again, so that what listeners
+ * decode sits on the target.
+ */
+function encodeAtTarget(channels: Channels, kbps: number): Uint8Array {
+  const first = encodeMp3(channels, SAMPLE_RATE, kbps);
+  const decoded = decodeMp3(first).channels;
+  const error = TARGET_LUFS - integratedLoudness(decoded, SAMPLE_RATE, { dualMono: true });
+  if (Math.abs(error) < LOUDNESS_SLACK) return first;
+  scale(channels, Math.pow(10, error / 20));
+  return encodeMp3(channels, SAMPLE_RATE, kbps);
+}
+
+/** Where the review spectrogram of a file goes, if one is wanted. */
+function reviewPng(reviewDir: string | undefined, file: string): string | undefined {
+  return reviewDir && join(reviewDir, file.replace(/\.\w+$/, ".png"));
+}
+
+/** Writes the tone WAV (and its spectrogram into reviewDir, if given). */
+export function makeTone(reviewDir?: string): string {
+  const path = join(SOUNDS_DIR, TONE.file);
+  writeFileSync(path, encodeWav([sineLoop(TONE.frequency, TONE.seconds * SAMPLE_RATE, SAMPLE_RATE, TONE.peakDb)], SAMPLE_RATE));
+  const png = reviewPng(reviewDir, TONE.file);
+  if (png) drawSpectrogram(path, png, TONE.file);
+  return `${TONE.file}: ${TONE.frequency} Hz, ${TONE.seconds} s, peak ${TONE.peakDb} dBFS`;
+}
+
+/** Synthesises, masters and encodes one catalogue loop; returns a line for the log. */
+export function makeSound(sound: SoundFile, reviewDir?: string): string {
+  const started = Date.now();
+  const length = sound.seconds * SAMPLE_RATE;
+  const channels = RECIPES[sound.file]({ rng: createRng(sound.seed), length, sampleRate: SAMPLE_RATE, channelCount: sound.channels });
+  if (channels.length !== sound.channels || channels.some((c) => c.length !== length)) {
+    throw new Error(`${sound.file}: recipe returned the wrong shape`);
+  }
+  if (channels.some((c) => c.some((v) => !Number.isFinite(v)))) throw new Error(`${sound.file}: recipe made a non-finite sample`);
+  const reached = master(channels, SAMPLE_RATE, TARGET_LUFS, MASTER_CEILING_DB);
+  const path = join(SOUNDS_DIR, sound.file);
+  writeFileSync(path, encodeAtTarget(channels, sound.kbps));
+  const png = reviewPng(reviewDir, sound.file);
+  if (png) drawSpectrogram(path, png, sound.file);
+  return `${sound.file}: mastered to ${reached.loudness.toFixed(2)} LUFS, ${reached.truePeak.toFixed(2)} dBTP (${Date.now() - started} ms)`;
+}
