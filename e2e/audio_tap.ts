@@ -8,7 +8,7 @@ export interface Recording {
 
 declare global {
   interface Window {
-    __tap: { frames: Map<number, Float32Array>; sampleRate: number; ready: Promise<void> | null };
+    __tap: { frames: Map<number, Float32Array>; sampleRate: number; ready: Promise<void> | null; context: AudioContext | null };
   }
 }
 
@@ -29,12 +29,13 @@ export async function installAudioTap(page: Page): Promise<void> {
     const moduleUrl = URL.createObjectURL(new Blob([recorderSource], { type: "text/javascript" }));
     const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
     const recorders = new WeakMap<BaseAudioContext, AudioWorkletNode>();
-    window.__tap = { frames: new Map(), sampleRate: 0, ready: null };
+    window.__tap = { frames: new Map(), sampleRate: 0, ready: null, context: null };
     const Native = window.AudioContext;
     window.AudioContext = class extends Native {
       constructor(options?: AudioContextOptions) {
         super(options);
         window.__tap.sampleRate = this.sampleRate;
+        window.__tap.context = this;
         window.__tap.ready = this.audioWorklet.addModule(moduleUrl).then(() => {
           const rec = new AudioWorkletNode(this, "tap-recorder", { numberOfOutputs: 1 });
           rec.port.onmessage = (e: MessageEvent<{ frame: number; data: Float32Array }>) => {
@@ -52,6 +53,11 @@ export async function installAudioTap(page: Page): Promise<void> {
       return result;
     } as typeof AudioNode.prototype.connect;
   });
+}
+
+/** Audio-clock time of the tapped context, in seconds; works on the production build too. */
+export async function tappedTime(page: Page): Promise<number> {
+  return page.evaluate(() => window.__tap.context?.currentTime ?? 0);
 }
 
 /** Waits until the recorder of the page's context is connected. */

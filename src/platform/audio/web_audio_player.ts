@@ -52,6 +52,12 @@ export class WebAudioPlayer implements AudioPlayer {
   scheduleStop(delayMs: number | null): void {
     if (this.deadlineTimer !== null) clearTimeout(this.deadlineTimer);
     this.deadlineTimer = null;
+    // A stop that has already silenced the player on the audio clock (while the page's timers were held)
+    // is carried out, so that moving or cancelling it never brings back what it ended.
+    if (this.deadlinePassed()) {
+      this.deadline = null;
+      void this.stop();
+    }
     this.deadline = delayMs === null ? null : audioContext().currentTime + Math.max(0, delayMs) / 1000;
     if (this.voice) this.applyDeadline(this.voice);
     if (delayMs === null) return;
@@ -62,6 +68,10 @@ export class WebAudioPlayer implements AudioPlayer {
       this.deadline = null;
       void this.stop();
     }, delayMs + FADE_SECONDS * 1000);
+  }
+
+  private deadlinePassed(): boolean {
+    return this.deadline !== null && audioContext().currentTime >= this.deadline;
   }
 
   /** Sets the voice's gain to play on at its volume until the deadline, if any, then fade out. */
@@ -107,6 +117,8 @@ export class WebAudioPlayer implements AudioPlayer {
     source.connect(gain).connect(ctx.destination);
     source.start(now, region.start / buffer.sampleRate);
     this.voice = { source, gain, volume };
+    // A loop asked for after the stop was due is not held to it.
+    if (this.deadlinePassed()) this.deadline = null;
     if (this.deadline !== null) this.applyDeadline(this.voice);
   }
 

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from "@playwright/test";
+import { installAudioTap, recorded, tappedTime } from "./audio_tap";
+import { openMainScreen } from "./app";
+import { amplitudeAt } from "./signal";
+
+/** Where the tone is heard in a recording: 50 ms windows whose 228 Hz amplitude is clearly there. */
+function toneWindows(samples: number[], sampleRate: number, from: number) {
+  const size = Math.round(sampleRate * 0.05);
+  const out: Array<{ t: number; on: boolean }> = [];
+  for (let i = 0; i + size <= samples.length; i += size) {
+    out.push({ t: from + i / sampleRate, on: amplitudeAt(samples.slice(i, i + size), 228, sampleRate) > 0.02 });
+  }
+  return out;
+}
+
+async function startCountdown(page: Page, seconds: number): Promise<number> {
+  await page.getByRole("button", { name: "SET TIMER" }).click();
+  await page.getByRole("spinbutton", { name: /sec/ }).focus();
+  for (let i = 0; i < seconds; i++) await page.keyboard.press("ArrowUp");
+  const set = page.getByRole("dialog").getByRole("button", { name: "SET", exact: true });
+  await set.click();
+  return tappedTime(page);
+}
+
+// A 2 s countdown counts at 1 s and 2 s, ends at the 3 s tick, and the ring then settles for 700 ms.
+const DUE_S = 3.7;
+
+test.describe("the sleep timer stops the tone on time", () => {
+  // The recorder is a worklet from a blob, which the app's own policy rightly refuses.
+  test.use({ bypassCSP: true });
+
+  for (const held of [false, true]) {
+    test(held ? "even when the page's JavaScript is held past the end" : "on a page that runs freely", async ({ page }) => {
+      await installAudioTap(page);
+      await openMainScreen(page);
+      const t0 = await startCountdown(page, 2);
+      await expect(page.getByRole("timer")).toHaveText("00:00:02");
+      if (held) {
+        // As a locked phone holds a page: no timer, no frame, no script runs until well after the end.
+        await page.evaluate(() => {
+          const until = performance.now() + 5000;
+          while (performance.now() < until) {
+            // busy
+          }
+        });
+        // Back in view, the bar catches up at once.
+        await expect(page.getByRole("button", { name: "SET TIMER" })).toBeVisible({ timeout: 1000 });
+      } else {
+        await page.waitForTimeout(5000);
+      }
+      // To the last block rendered: once silent, the context suspends and the clock stops.
+      const { samples, sampleRate } = await recorded(page, t0, Infinity);
+      const windows = toneWindows(samples, sampleRate, 0);
+      const lastOn = windows.filter((w) => w.on).at(-1)!.t;
+      console.log(`tone last heard ${lastOn.toFixed(2)} s after SET (due ${DUE_S} s), JavaScript ${held ? "held" : "free"}`);
+      expect(windows.find((w) => w.t > 0.3)?.on).toBe(true);
+      expect(lastOn).toBeGreaterThan(DUE_S - 0.5);
+      expect(lastOn).toBeLessThan(DUE_S + 0.3);
+      expect(windows.filter((w) => w.t > DUE_S + 0.3).every((w) => !w.on)).toBe(true);
+      await expect(page.getByRole("button", { name: "SET TIMER" })).toBeVisible();
+    });
+  }
+});
