@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { Config } from "../config/config";
 import { AnimationController } from "../platform/animation_controller";
 import { InkWell } from "../platform/ink_well";
@@ -6,6 +6,7 @@ import { useRead } from "../platform/provider";
 import { ScaleDownToFit } from "../platform/scale_down_to_fit";
 import { SvgPicture } from "../platform/svg_picture";
 import { SizeConfig } from "../size_config";
+import { updateMediaSession } from "../utils/media_session";
 import { Methods } from "../utils/methods";
 import { TimerNotifier } from "../utils/timer_notifier";
 
@@ -34,6 +35,9 @@ export function BackgroundChakra() {
     Methods.callback = () => requestAnimationFrame(() => rebuild(0));
     return created;
   });
+
+  // Every start and stop of the tone rebuilds this view, so the lock screen follows it from here.
+  useEffect(updateMediaSession);
 
   // The ring follows the controller on every frame by its transform alone, without a rebuild.
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from "preact/hooks";
+import { useEffect, useReducer, useRef, useState } from "preact/hooks";
 import { Config } from "../config/config";
 import { elasticOut } from "../platform/curves";
 import { InkWell } from "../platform/ink_well";
@@ -7,7 +7,10 @@ import { ScaleDownToFit } from "../platform/scale_down_to_fit";
 import { SnappingSheet, SnappingSheetController, type SnapPosition } from "../platform/snapping_sheet";
 import { SvgPicture } from "../platform/svg_picture";
 import { SizeConfig } from "../size_config";
+import { useRead } from "../platform/provider";
+import { setUpMediaSession, updateMediaSession } from "../utils/media_session";
 import { Methods } from "../utils/methods";
+import { TimerNotifier } from "../utils/timer_notifier";
 import { BackgroundChakra } from "./background";
 import { GrabbingWidget } from "./grabbing";
 import { sheetDistances } from "./sheet_positions";
@@ -25,6 +28,9 @@ export function SnappingSheetWidget() {
   const [controller] = useState(() => new SnappingSheetController());
   const [_showPlayOrStop, setShowPlayOrStop] = useState(FULL);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const readTimer = useRead(TimerNotifier);
+  useEffect(() => setUpMediaSession(readTimer, () => rebuild(0)), []);
+  useEffect(updateMediaSession);
 
   const v = SizeConfig.blockSizeVertical;
   const h = SizeConfig.blockSizeHorizontal;

@@ -1,4 +1,5 @@
 /** The one AudioContext of the app, created on first need and suspended whenever nothing plays. */
+import { pauseMediaAnchor, playMediaAnchor } from "./media_anchor";
 
 let context: AudioContext | null = null;
 const busy = new Set<object>();
@@ -25,6 +26,7 @@ export function audioContext(): AudioContext {
  * interruption by the platform.
  */
 export function wakeAudioContext(): void {
+  playMediaAnchor();
   // Always asked, also when "running": a suspend still in flight would otherwise win.
   audioContext()
     .resume()
@@ -44,6 +46,7 @@ export function releaseAudioContext(owner: object): void {
 
 function suspendIfIdle(): void {
   if (context !== null && busy.size === 0 && context.state !== "closed") {
+    pauseMediaAnchor();
     context.suspend().catch((error: unknown) => console.error("Audio could not suspend", error));
   }
 }
