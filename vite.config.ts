@@ -1,19 +1,32 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { SECURITY_HEADERS } from "./security_headers";
+import { SECURITY_HEADERS } from "./security_headers.ts";
 
 const host = process.env.HOST ?? "127.0.0.1";
 const port = Number(process.env.PORT ?? 4173);
 // Mirrors Config.colorBackgorund: the launch screen and the browser's bars show the app's own background.
 const BACKGROUND = "#1D1C24";
 
+/** Writes dist/_headers, the headers file that Netlify and Cloudflare Pages read, from the same list the server sends. */
+function staticHostHeaders(): Plugin {
+  return {
+    name: "static-host-headers",
+    apply: "build",
+    generateBundle() {
+      const lines = Object.entries(SECURITY_HEADERS).map(([name, value]) => `  ${name}: ${value}`);
+      this.emitFile({ type: "asset", fileName: "_headers", source: ["/*", ...lines, ""].join("\n") });
+    },
+  };
+}
+
 export default defineConfig({
   // Relative base so dist/ works from any folder of a static host.
   base: "./",
   plugins: [
     preact(),
+    staticHostHeaders(),
     VitePWA({
       // No skipWaiting and no reload: a new version waits until every window of the app is closed, so it
       // is picked up at a later launch and never interrupts a session that is playing.
