@@ -17,7 +17,7 @@ export const walkingOnWather: Recipe = ({ rng, length, sampleRate, channelCount 
     const size = (k % 2 === 0 ? 1 : 0.85) * rng.range(0.75, 1);
     addPanned(out, footSplash(rng, sampleRate, size), t, 1);
   });
-  addRainBed(rng, out, sampleRate, 80, 900, 0.3, 0.03);
+  addRainBed(rng, out, sampleRate, 80, 900, 0.3, 0.08);
   addDrips(rng, out, sampleRate, 1.5, [600, 1400], 0.05, 0);
   return out;
 };
