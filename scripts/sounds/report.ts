@@ -7,7 +7,18 @@ import { integratedLoudness, momentaryLoudness, toDb, truePeak } from "./loudnes
 import { decodeMp3 } from "./mp3";
 import { decodeWav } from "./wav";
 
-const rows: string[] = ["| File | Channels | Seconds | kbps | Loudness (LUFS) | True peak (dBTP) | Momentary min / max (LUFS) | Size (KiB) |", "|---|---|---|---|---|---|---|---|"];
+/** Correlation of the two channels: near 1 is nearly mono, near 0 fully wide. */
+function correlation(a: Float64Array, b: Float64Array): number {
+  let ab = 0, aa = 0, bb = 0;
+  for (let i = 0; i < a.length; i++) {
+    ab += a[i] * b[i];
+    aa += a[i] * a[i];
+    bb += b[i] * b[i];
+  }
+  return ab / Math.sqrt(aa * bb);
+}
+
+const rows: string[] = ["| File | Channels | Seconds | kbps | Loudness (LUFS) | True peak (dBTP) | Momentary min / max (LUFS) | L/R correlation | Size (KiB) |", "|---|---|---|---|---|---|---|---|---|"];
 let total = 0;
 for (const f of [{ file: TONE.file, kbps: 0 }, ...SOUND_FILES]) {
   const path = join(SOUNDS_DIR, f.file);
@@ -20,7 +31,7 @@ for (const f of [{ file: TONE.file, kbps: 0 }, ...SOUND_FILES]) {
   const momentary = momentaryLoudness(channels, sampleRate, { dualMono: true });
   const range = `${Math.min(...momentary).toFixed(1)} / ${Math.max(...momentary).toFixed(1)}`;
   rows.push(
-    `| ${f.file} | ${channels.length === 1 ? "mono" : "stereo"} | ${(channels[0].length / sampleRate).toFixed(3)} | ${f.kbps || "WAV"} | ${loud.toFixed(2)} | ${tp.toFixed(2)} | ${range} | ${(size / 1024).toFixed(0)} |`,
+    `| ${f.file} | ${channels.length === 1 ? "mono" : "stereo"} | ${(channels[0].length / sampleRate).toFixed(3)} | ${f.kbps || "WAV"} | ${loud.toFixed(2)} | ${tp.toFixed(2)} | ${range} | ${channels.length === 2 ? correlation(channels[0], channels[1]).toFixed(2) : "-"} | ${(size / 1024).toFixed(0)} |`,
   );
 }
 console.log(rows.join("\n"));

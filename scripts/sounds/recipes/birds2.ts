@@ -19,7 +19,7 @@ export const birds2: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   );
   // A faint airy hush so the pauses are not empty.
   const air = out.map((ch) => new Float64Array(ch.length));
-  addRainBed(rng, air, sampleRate, 150, 1500, 0.2, 0.07);
+  addRainBed(rng, air, sampleRate, 150, 1500, 0.2, 0.07, 0.7);
   addInto(out, air);
   return out;
 };

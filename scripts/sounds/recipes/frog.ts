@@ -15,7 +15,7 @@ export const frog: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = reverb(frogs, 0.5, 0.6, 0.5);
   // The night air: a low, soft hush.
   const air = silence(channelCount, length);
-  addRainBed(rng, air, sampleRate, 60, 900, 0.15, 0.03);
+  addRainBed(rng, air, sampleRate, 60, 900, 0.15, 0.03, 0.6);
   addInto(out, air);
   return out;
 };

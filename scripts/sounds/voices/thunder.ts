@@ -1,5 +1,5 @@
 import { applyChain, design } from "../filters";
-import { addPanned, type Channels } from "../mix";
+import { addPanned, blend, type Channels } from "../mix";
 import { brownNoise } from "../noise";
 import { createRng, type Rng } from "../rng";
 
@@ -32,6 +32,9 @@ export function thunderRoll(shape: Rng, noise: Rng, sampleRate: number, seconds:
   return x;
 }
 
+/** Stereo width (see blend) of thunder: a wide sky, but deep rumbles reach both ears alike. */
+const THUNDER_WIDTH = 0.5;
+
 /** Adds thunder rolls starting at the given times (s), wrapping around the loop. */
 export function addThunder(rng: Rng, out: Channels, sampleRate: number, at: number[], gain: number): void {
   for (const t of at) {
@@ -39,11 +42,12 @@ export function addThunder(rng: Rng, out: Channels, sampleRate: number, at: numb
     const cutoff = rng.range(200, 340);
     const pan = rng.range(-0.5, 0.5);
     const shapeSeed = Math.floor(rng.next() * 2 ** 31);
-    // Every channel rolls with the same rumbles (same shape seed) over its own noise, for width.
+    // Every channel rolls with the same rumbles (same shape seed), partly over its own noise.
+    const shared = thunderRoll(createRng(shapeSeed), rng.fork(), sampleRate, seconds, cutoff);
     out.forEach((ch, c) => {
       const side = out.length === 1 ? 1 : 1 + (c === 0 ? -pan : pan) * 0.5;
-      const roll = thunderRoll(createRng(shapeSeed), rng.fork(), sampleRate, seconds, cutoff * (1 + 0.1 * c));
-      addPanned([ch], roll, Math.floor(t * sampleRate), gain * side);
+      const own = thunderRoll(createRng(shapeSeed), rng.fork(), sampleRate, seconds, cutoff);
+      addPanned([ch], blend(shared, own, THUNDER_WIDTH), Math.floor(t * sampleRate), gain * side);
     });
   }
 }
