@@ -70,8 +70,8 @@ function stepEnergies(x: Samples, sampleRate: number, step: number): Float64Arra
   return out;
 }
 
-/** Integrated loudness in LUFS of one programme (all channels weighted 1); -Infinity if silent. */
-export function integratedLoudness(channels: Samples[], sampleRate: number, options: LoudnessOptions = {}): number {
+/** Channel-weighted mean square of every 400 ms block (blocks start 100 ms apart). */
+function blockPowers(channels: Samples[], sampleRate: number, options: LoudnessOptions): number[] {
   const step = Math.round((sampleRate * BLOCK_SECONDS) / STEPS_PER_BLOCK);
   const weight = options.dualMono && channels.length === 1 ? 2 : 1;
   const energies = channels.map((ch) => stepEnergies(ch, sampleRate, step));
@@ -86,7 +86,19 @@ export function integratedLoudness(channels: Samples[], sampleRate: number, opti
     }
     blocks.push(z);
   }
-  const lufs = (z: number): number => LOUDNESS_OFFSET + 10 * Math.log10(z);
+  return blocks;
+}
+
+const lufs = (z: number): number => LOUDNESS_OFFSET + 10 * Math.log10(z);
+
+/** Momentary loudness (LUFS) of every 400 ms block, 100 ms apart: the level envelope. */
+export function momentaryLoudness(channels: Samples[], sampleRate: number, options: LoudnessOptions = {}): number[] {
+  return blockPowers(channels, sampleRate, options).map(lufs);
+}
+
+/** Integrated loudness in LUFS of one programme (all channels weighted 1); -Infinity if silent. */
+export function integratedLoudness(channels: Samples[], sampleRate: number, options: LoudnessOptions = {}): number {
+  const blocks = blockPowers(channels, sampleRate, options);
   const mean = (zs: number[]): number => zs.reduce((a, b) => a + b, 0) / zs.length;
   const aboveAbsolute = blocks.filter((z) => lufs(z) > ABSOLUTE_GATE);
   if (aboveAbsolute.length === 0) return -Infinity;

@@ -31,6 +31,17 @@ export function addInto(target: Channels, source: Channels | Float64Array, gain 
   }
 }
 
+/**
+ * One channel of a partly shared sound: `shared` (the same in every channel) and `own` (this
+ * channel's alone) in proportions that keep the level, for uncorrelated inputs of equal level.
+ * Width 0 gives identical channels, 1 independent ones; channels correlate by 1 - width².
+ * Low frequencies want a small width: their wavelengths reach both ears alike.
+ */
+export function blend(shared: Float64Array, own: Float64Array, width: number): Float64Array {
+  const keep = Math.sqrt(1 - width * width);
+  return Float64Array.from(shared, (v, i) => keep * v + width * own[i]);
+}
+
 /** Scales every channel in place. */
 export function scale(channels: Channels, gain: number): void {
   for (const ch of channels) for (let i = 0; i < ch.length; i++) ch[i] *= gain;

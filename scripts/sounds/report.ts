@@ -3,11 +3,22 @@
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { SOUND_FILES, SOUNDS_DIR, TONE } from "./catalogue";
-import { integratedLoudness, toDb, truePeak } from "./loudness";
+import { integratedLoudness, momentaryLoudness, toDb, truePeak } from "./loudness";
 import { decodeMp3 } from "./mp3";
 import { decodeWav } from "./wav";
 
-const rows: string[] = ["| File | Channels | Seconds | kbps | Loudness (LUFS) | True peak (dBTP) | Size (KiB) |", "|---|---|---|---|---|---|---|"];
+/** Correlation of the two channels: near 1 is nearly mono, near 0 fully wide. */
+function correlation(a: Float64Array, b: Float64Array): number {
+  let ab = 0, aa = 0, bb = 0;
+  for (let i = 0; i < a.length; i++) {
+    ab += a[i] * b[i];
+    aa += a[i] * a[i];
+    bb += b[i] * b[i];
+  }
+  return ab / Math.sqrt(aa * bb);
+}
+
+const rows: string[] = ["| File | Channels | Seconds | kbps | Loudness (LUFS) | True peak (dBTP) | Momentary min / max (LUFS) | L/R correlation | Size (KiB) |", "|---|---|---|---|---|---|---|---|---|"];
 let total = 0;
 for (const f of [{ file: TONE.file, kbps: 0 }, ...SOUND_FILES]) {
   const path = join(SOUNDS_DIR, f.file);
@@ -16,8 +27,11 @@ for (const f of [{ file: TONE.file, kbps: 0 }, ...SOUND_FILES]) {
   if (f.file.endsWith(".mp3")) total += size;
   const loud = integratedLoudness(channels, sampleRate, { dualMono: true });
   const tp = toDb(truePeak(channels));
+  // The level envelope's extremes: how quiet the lulls get and how loud the loudest moment is.
+  const momentary = momentaryLoudness(channels, sampleRate, { dualMono: true });
+  const range = `${Math.min(...momentary).toFixed(1)} / ${Math.max(...momentary).toFixed(1)}`;
   rows.push(
-    `| ${f.file} | ${channels.length === 1 ? "mono" : "stereo"} | ${(channels[0].length / sampleRate).toFixed(3)} | ${f.kbps || "WAV"} | ${loud.toFixed(2)} | ${tp.toFixed(2)} | ${(size / 1024).toFixed(0)} |`,
+    `| ${f.file} | ${channels.length === 1 ? "mono" : "stereo"} | ${(channels[0].length / sampleRate).toFixed(3)} | ${f.kbps || "WAV"} | ${loud.toFixed(2)} | ${tp.toFixed(2)} | ${range} | ${channels.length === 2 ? correlation(channels[0], channels[1]).toFixed(2) : "-"} | ${(size / 1024).toFixed(0)} |`,
   );
 }
 console.log(rows.join("\n"));

@@ -24,7 +24,7 @@ export const birds: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = reverb(chorus(rng, length, sampleRate, channelCount, members), 0.75, 0.45, 0.9);
   // Leaves stirring: a quiet, soft bed under the song.
   const leaves = out.map((ch) => new Float64Array(ch.length));
-  addWind(rng, leaves, sampleRate, { gustSpacing: 4, strength: [0.4, 1], centre: 900, q: 0.5, gain: 0.025 });
+  addWind(rng, leaves, sampleRate, { gustSpacing: 4, strength: [0.4, 1], centre: 900, q: 0.5, gain: 0.1 });
   addInto(out, leaves);
   return out;
 };

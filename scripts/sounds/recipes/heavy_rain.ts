@@ -6,7 +6,7 @@ import { addDrops, addRainBed } from "../voices/rain";
 export const heavyRain: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = silence(channelCount, length);
   addRainBed(rng, out, sampleRate, 250, 9000, 0.12, 1);
-  addRainBed(rng, out, sampleRate, 60, 500, 0.2, 0.35);
+  addRainBed(rng, out, sampleRate, 60, 500, 0.2, 0.35, 0.5);
   addDrops(rng, out, sampleRate, 400, [2000, 7000], 1.2);
   return out;
 };

@@ -6,7 +6,7 @@ import { addDrips, addDrops, addRainBed } from "../voices/rain";
 export const heavyRain2: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = silence(channelCount, length);
   // The roof: a duller, lower drumming than open rain.
-  addRainBed(rng, out, sampleRate, 120, 2200, 0.15, 1);
+  addRainBed(rng, out, sampleRate, 120, 2200, 0.15, 1, 0.8);
   // Leaves: many small taps higher up.
   addDrops(rng, out, sampleRate, 250, [1500, 4500], 6);
   addRainBed(rng, out, sampleRate, 2500, 6500, 0.25, 0.08);

@@ -12,12 +12,12 @@ const STEP_SECONDS = 0.68;
 export const walkingOnWather: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = silence(channelCount, length);
   const steps = Math.round(length / sampleRate / STEP_SECONDS);
-  regularTimes(rng, length, steps, 0.04 * sampleRate).forEach((t, k) => {
-    // Left and right feet differ a little in weight.
-    const size = (k % 2 === 0 ? 1 : 0.85) * rng.range(0.75, 1);
+  regularTimes(rng, length, steps, 0.06 * sampleRate).forEach((t, k) => {
+    // Left and right feet differ a little in weight, and no two steps land alike.
+    const size = (k % 2 === 0 ? 1 : 0.85) * rng.range(0.65, 1);
     addPanned(out, footSplash(rng, sampleRate, size), t, 1);
   });
-  addRainBed(rng, out, sampleRate, 80, 900, 0.3, 0.03);
+  addRainBed(rng, out, sampleRate, 80, 900, 0.3, 0.08);
   addDrips(rng, out, sampleRate, 1.5, [600, 1400], 0.05, 0);
   return out;
 };

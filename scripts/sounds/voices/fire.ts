@@ -1,21 +1,25 @@
 import { bandNoise } from "../bands";
 import { wanderingCurve } from "../envelopes";
 import { applyBiquad, design } from "../filters";
-import { addInto, addPanned, type Channels } from "../mix";
+import { addInto, addPanned, blend, type Channels } from "../mix";
 import { whiteNoise } from "../noise";
 import type { Rng } from "../rng";
 import { poissonTimes } from "../scatter";
 
+/** Stereo width (see blend) of the roar: one fire in front, not a ring of them. */
+const ROAR_WIDTH = 0.5;
+
 /**
  * The roar of burning: low noise under a low pass at `cutoff`, flickering fast and breathing
- * slowly, with a thin hiss of gas above it. Every channel gets its own noise.
+ * slowly, with a thin hiss of gas above it.
  */
 export function addRoar(rng: Rng, out: Channels, sampleRate: number, cutoff: number, flicker: number, hiss: number, gain: number): void {
   const length = out[0].length;
   const slow = wanderingCurve(rng, length, sampleRate, 2.5, 0.6, 1.1);
   const fast = wanderingCurve(rng, length, sampleRate, 0.09, 1 - flicker, 1);
+  const sharedLow = bandNoise(rng, length, sampleRate, 35, cutoff);
   for (let c = 0; c < out.length; c++) {
-    const low = bandNoise(rng, length, sampleRate, 35, cutoff);
+    const low = out.length === 1 ? sharedLow : blend(sharedLow, bandNoise(rng, length, sampleRate, 35, cutoff), ROAR_WIDTH);
     const high = bandNoise(rng, length, sampleRate, 1800, 4500);
     const x = new Float64Array(length);
     for (let i = 0; i < length; i++) x[i] = (low[i] + hiss * high[i] * fast[i]) * slow[i] * fast[i];

@@ -1,20 +1,22 @@
 import { bandNoise } from "../bands";
 import { wanderingCurve } from "../envelopes";
 import { applyBiquad, design } from "../filters";
-import { addPanned, type Channels } from "../mix";
+import { addPanned, blend, type Channels } from "../mix";
 import { whiteNoise } from "../noise";
 import type { Rng } from "../rng";
 import { poissonTimes } from "../scatter";
 
 /**
- * A rain bed: band noise from `lo` to `hi` Hz, independent in every channel (wide), its
- * intensity drifting slowly by ±`drift`.
+ * A rain bed: band noise from `lo` to `hi` Hz, its intensity drifting slowly by ±`drift`;
+ * `width` (see blend) 1 makes it fully wide, smaller values suit low, rumbling beds.
  */
-export function addRainBed(rng: Rng, out: Channels, sampleRate: number, lo: number, hi: number, drift: number, gain: number): void {
+export function addRainBed(rng: Rng, out: Channels, sampleRate: number, lo: number, hi: number, drift: number, gain: number, width = 1): void {
   const length = out[0].length;
   const intensity = wanderingCurve(rng, length, sampleRate, 3, 1 - drift, 1 + drift);
+  const shared = width < 1 ? bandNoise(rng, length, sampleRate, lo, hi) : undefined;
   for (const ch of out) {
-    const x = bandNoise(rng, length, sampleRate, lo, hi);
+    const own = bandNoise(rng, length, sampleRate, lo, hi);
+    const x = shared ? blend(shared, own, width) : own;
     for (let i = 0; i < length; i++) ch[i] += x[i] * intensity[i] * gain;
   }
 }

@@ -1,8 +1,12 @@
 import { bandNoise } from "../bands";
 import { hump } from "../envelopes";
+import { applyChain, design } from "../filters";
 import { addWrapped } from "../scatter";
 import type { Rng } from "../rng";
 import { drip } from "./rain";
+
+/** Brightest part of a splash (Hz). */
+const SPLASH_TOP = 6500;
 
 /**
  * One step into shallow water, as a mono buffer: the slap of the foot, a spray of splash,
@@ -35,5 +39,6 @@ export function footSplash(rng: Rng, sampleRate: number, size: number): Float64A
     const at = Math.floor(rng.range(0.08, 0.55) * sampleRate);
     if (at + d.length < len) addWrapped(out, d, at, 0.18 * size * rng.range(0.3, 1));
   }
-  return out;
+  // Water seldom sounds above this; keeping the splash under it keeps it from hissing.
+  return applyChain(out, [design("lowpass", SPLASH_TOP, 0.707, sampleRate)], false);
 }

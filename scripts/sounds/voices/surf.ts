@@ -1,7 +1,7 @@
 import { bandNoise } from "../bands";
 import { wanderingCurve } from "../envelopes";
 import { applySweep } from "../filters";
-import { addInto, addPanned, silence, type Channels } from "../mix";
+import { addInto, addPanned, blend, silence, type Channels } from "../mix";
 import { pinkNoise } from "../noise";
 import type { Rng } from "../rng";
 
@@ -21,6 +21,12 @@ export interface SurfOptions {
   spread: number;
 }
 
+/** Stereo width (see blend) of a wave's body: wide, yet not hollow in the lows. */
+const WAVE_WIDTH = 0.6;
+/** Stereo width of the low roar of the sea: mostly shared, as deep sound is. */
+const ROAR_WIDTH = 0.4;
+/** How fast the foam bursts up as a wave breaks (s): quick, but not a step. */
+const FOAM_BURST_SECONDS = 0.25;
 /** Level of the faint mid-band wash between waves, relative to the low roar's. */
 const BACKWASH = 0.06;
 
@@ -60,14 +66,19 @@ export function surf(rng: Rng, length: number, sampleRate: number, channelCount:
       env[i] = up * down * Math.min(1, (len - i) / 2048);
     }
     const pan = rng.range(-o.spread, o.spread);
+    const body = pinkNoise(rng, len);
     for (let c = 0; c < channelCount; c++) {
-      // Each channel gets its own noise so the wave has width; the envelope is shared.
-      const x = pinkNoise(rng, len);
+      // Partly own noise in each channel gives the wave width; the envelope is shared.
+      const x = blend(body, pinkNoise(rng, len), WAVE_WIDTH);
       applySweep(x, "lowpass", (i) => 120 + o.brightness * size * Math.pow(env[i], 1.6), 0.6, sampleRate, false);
       for (let i = 0; i < len; i++) x[i] *= env[i] * size;
-      // The foam fizz: a little high noise that follows the wash.
+      // The foam fizz: a little high noise that bursts up as the wave breaks and follows the wash.
       const fizz = bandNoise(rng, len, sampleRate, 2500, 6000, "pink", false);
-      for (let i = 0; i < len; i++) x[i] += fizz[i] * 0.06 * size * Math.pow(env[i], 1.3) * (i > rise ? 1 : 0.3);
+      const burst = FOAM_BURST_SECONDS * sampleRate;
+      for (let i = 0; i < len; i++) {
+        const foam = 0.3 + 0.7 * Math.min(1, Math.max(0, (i - rise) / burst));
+        x[i] += fizz[i] * 0.06 * size * Math.pow(env[i], 1.3) * foam;
+      }
       const side = channelCount === 1 ? 1 : c === 0 ? Math.cos(((pan + 1) * Math.PI) / 4) : Math.sin(((pan + 1) * Math.PI) / 4);
       addPanned([out[c]], x, start, side * Math.SQRT2);
     }
@@ -75,8 +86,9 @@ export function surf(rng: Rng, length: number, sampleRate: number, channelCount:
   // The steady low roar of the sea further out, slowly breathing, with a faint wash of water
   // still moving on the beach, so the shore is never silent between waves.
   const swell = wanderingCurve(rng, length, sampleRate, 3, 0.7, 1.2);
+  const sharedRoar = bandNoise(rng, length, sampleRate, 40, 350);
   for (let c = 0; c < channelCount; c++) {
-    const roar = bandNoise(rng, length, sampleRate, 40, 350);
+    const roar = blend(sharedRoar, bandNoise(rng, length, sampleRate, 40, 350), ROAR_WIDTH);
     const wash = bandNoise(rng, length, sampleRate, 300, 2500);
     for (let i = 0; i < length; i++) roar[i] = (roar[i] * 0.5 + wash[i] * BACKWASH) * swell[i] * o.bed;
     addInto([out[c]], roar);

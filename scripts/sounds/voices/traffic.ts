@@ -1,6 +1,6 @@
 import { bandNoise } from "../bands";
 import { applyBiquad, applySweep, design } from "../filters";
-import type { Channels } from "../mix";
+import { blend, type Channels } from "../mix";
 import { pinkNoise } from "../noise";
 import type { Rng } from "../rng";
 import { poissonTimes } from "../scatter";
@@ -52,11 +52,15 @@ export function addPassBy(rng: Rng, out: Channels, sampleRate: number, start: nu
   }
 }
 
+/** Stereo width (see blend) of the city's low rumble, which comes from everywhere alike. */
+const CITY_LOW_WIDTH = 0.4;
+
 /** The city's far hum: low rumble and a grey midrange wash, wide. */
 export function addCityBed(rng: Rng, out: Channels, sampleRate: number, gain: number): void {
   const length = out[0].length;
+  const sharedLow = bandNoise(rng, length, sampleRate, 30, 220);
   for (const ch of out) {
-    const low = bandNoise(rng, length, sampleRate, 30, 220);
+    const low = blend(sharedLow, bandNoise(rng, length, sampleRate, 30, 220), CITY_LOW_WIDTH);
     const mid = bandNoise(rng, length, sampleRate, 250, 1200);
     for (let i = 0; i < length; i++) ch[i] += (low[i] + 0.35 * mid[i]) * gain;
   }
