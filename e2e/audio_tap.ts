@@ -103,3 +103,13 @@ export async function waitForAudioTime(page: Page, t: number): Promise<void> {
     while (audioContext().currentTime < t) await new Promise((r) => setTimeout(r, 20));
   }, t);
 }
+
+/** Keeps the page's main thread busy for ms, as a locked phone holds a page: no timer, frame or script runs. */
+export async function holdMainThread(page: Page, ms: number): Promise<void> {
+  await page.evaluate((ms) => {
+    const until = performance.now() + ms;
+    while (performance.now() < until) {
+      // busy on purpose
+    }
+  }, ms);
+}

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { audioTime, recorded, waitForAudioTime } from "./audio_tap";
+import { audioTime, holdMainThread, recorded, waitForAudioTime } from "./audio_tap";
 import { openPlayback } from "./playback_harness";
 import { readFile } from "node:fs/promises";
 import { amplitudeAt, dominantFrequency, maxStep, minWindowRms, peak, rms, sineBreak } from "./signal";
@@ -246,12 +246,7 @@ test("a stop scheduled on the audio clock can be moved and cancelled, and needs 
   });
   // Hold the main thread from 0.4 s to past the stop, as a throttled hidden page would: no timer runs.
   await waitForAudioTime(page, t + 0.4);
-  await page.evaluate(() => {
-    const until = performance.now() + 600;
-    while (performance.now() < until) {
-      // busy
-    }
-  });
+  await holdMainThread(page, 600);
   const before = await recorded(page, t + 0.3, t + 0.55);
   const after = await recorded(page, t + 0.62, t + 0.9);
   expect(amplitudeAt(before.samples, 228, before.sampleRate) / A).toBeCloseTo(0.1, 2);
@@ -275,12 +270,7 @@ test("a scheduled stop also ends a tone that restarts before it is due", async (
   });
   // Hold the main thread past the stop, so that only the audio clock can end the tone.
   await waitForAudioTime(page, t + 0.4);
-  await page.evaluate(() => {
-    const until = performance.now() + 600;
-    while (performance.now() < until) {
-      // busy
-    }
-  });
+  await holdMainThread(page, 600);
   const before = await recorded(page, t + 0.15, t + 0.4);
   const after = await recorded(page, t + 0.6, t + 0.9);
   expect(after.samples.length).toBeGreaterThan(0.25 * after.sampleRate);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { installAudioTap, recorded, tappedTime } from "./audio_tap";
+import { holdMainThread, installAudioTap, recorded, tappedTime } from "./audio_tap";
 import { openMainScreen } from "./app";
 import { amplitudeAt } from "./signal";
 
@@ -37,12 +37,7 @@ test.describe("the sleep timer stops the tone on time", () => {
       await expect(page.getByRole("timer")).toHaveText("00:00:02");
       if (held) {
         // As a locked phone holds a page: no timer, no frame, no script runs until well after the end.
-        await page.evaluate(() => {
-          const until = performance.now() + 5000;
-          while (performance.now() < until) {
-            // busy
-          }
-        });
+        await holdMainThread(page, 5000);
         // Back in view, the bar catches up at once.
         await expect(page.getByRole("button", { name: "SET TIMER" })).toBeVisible({ timeout: 1000 });
       } else {
