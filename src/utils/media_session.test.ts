@@ -11,7 +11,7 @@ let media: typeof MediaSessionModule;
 let timer: TimerNotifierType;
 let handlers: Map<string, () => void>;
 let session: { metadata: { title: string } | null; playbackState: string; setActionHandler: (a: string, h: (() => void) | null) => void };
-let afterChange: ReturnType<typeof vi.fn>;
+let afterChange: ReturnType<typeof vi.fn<() => void>>;
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -42,7 +42,7 @@ beforeEach(async () => {
       Object.assign(this, init);
     }
   });
-  afterChange = vi.fn();
+  afterChange = vi.fn<() => void>();
   media.setUpMediaSession(() => timer, afterChange);
 });
 
