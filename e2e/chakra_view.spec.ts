@@ -56,3 +56,20 @@ test.describe("chakra view", () => {
     await expect(page.getByRole("button", { name: "Share" })).toBeVisible();
   });
 });
+
+test.describe("chakra view on a short screen", () => {
+  test.use({ viewport: { width: 360, height: 600 } });
+
+  test("the sign shrinks as one, staying round, and the hint fits its row", async ({ page }) => {
+    await openMainScreen(page);
+    const sizes = await page.evaluate(() => {
+      const r = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+      return { ring: r(".chakra-ring img"), centre: r(".chakra-centre"), area: r(".chakra-sign-area"), hint: r(".chakra-hint"), hintBox: r(".chakra-hint-box") };
+    });
+    expect(sizes.ring.width).toBeLessThan(200);
+    expect(sizes.ring.height).toBeCloseTo(sizes.ring.width, 1);
+    expect(sizes.centre.width / sizes.ring.width).toBeCloseTo(142 / 200, 2);
+    expect(sizes.ring.height).toBeLessThanOrEqual(sizes.area.height - 128 + 0.5);
+    expect(sizes.hint.width).toBeLessThanOrEqual(sizes.hintBox.width + 0.5);
+  });
+});

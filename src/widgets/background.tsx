@@ -94,7 +94,8 @@ export function BackgroundChakra() {
             src={on ? "assets/chakra_red_on.png" : "assets/chakra_red_off.png"}
             alt=""
             draggable={false}
-            style={{ width: `${centreBox}px`, height: `${centreBox}px` }}
+            // Sized against the ring, so that on a short screen the whole sign shrinks as one.
+            style={{ "--centre-ratio": centreBox / RING_BOX }}
           />
         </button>
       </div>
