@@ -3,9 +3,11 @@ import { holdMainThread, installAudioTap, recorded, tappedTime } from "./audio_t
 import { openMainScreen } from "./app";
 import { amplitudeAt } from "./signal";
 
+const WINDOW_S = 0.05;
+
 /** Where the tone is heard in a recording: 50 ms windows whose 228 Hz amplitude is clearly there. */
 function toneWindows(samples: number[], sampleRate: number, from: number) {
-  const size = Math.round(sampleRate * 0.05);
+  const size = Math.round(sampleRate * WINDOW_S);
   const out: Array<{ t: number; on: boolean }> = [];
   for (let i = 0; i + size <= samples.length; i += size) {
     out.push({ t: from + i / sampleRate, on: amplitudeAt(samples.slice(i, i + size), 228, sampleRate) > 0.02 });
@@ -46,12 +48,15 @@ test.describe("the sleep timer stops the tone on time", () => {
       // To the last block rendered: once silent, the context suspends and the clock stops.
       const { samples, sampleRate } = await recorded(page, t0, Infinity);
       const windows = toneWindows(samples, sampleRate, 0);
-      const lastOn = windows.filter((w) => w.on).at(-1)!.t;
-      console.log(`tone last heard ${lastOn.toFixed(2)} s after SET (due ${DUE_S} s), JavaScript ${held ? "held" : "free"}`);
-      expect(windows.find((w) => w.t > 0.3)?.on).toBe(true);
-      expect(lastOn).toBeGreaterThan(DUE_S - 0.5);
-      expect(lastOn).toBeLessThan(DUE_S + 0.3);
-      expect(windows.filter((w) => w.t > DUE_S + 0.3).every((w) => !w.on)).toBe(true);
+      const heard = windows.filter((w) => w.on);
+      const firstOn = heard[0]!.t;
+      const lastOn = heard.at(-1)!.t;
+      // Measured from the tone's own start, which is what the countdown counts from.
+      const played = lastOn + WINDOW_S - firstOn;
+      console.log(`tone heard for ${played.toFixed(2)} s of a due ${DUE_S} s, JavaScript ${held ? "held" : "free"}`);
+      expect(firstOn).toBeLessThan(0.3);
+      expect(heard).toHaveLength(Math.round(played / WINDOW_S));
+      expect(Math.abs(played - DUE_S)).toBeLessThan(0.25);
       await expect(page.getByRole("button", { name: "SET TIMER" })).toBeVisible();
     });
   }
