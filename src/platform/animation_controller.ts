@@ -18,6 +18,12 @@ export interface AnimateOptions {
   curve?: Curve;
 }
 
+/** What the controller is doing, on the scheduler's clock: enough to replay it elsewhere, e.g. on the compositor. */
+export type Motion =
+  | { kind: "rest"; value: number }
+  | { kind: "to"; from: number; to: number; start: number; duration: number; curve: Curve }
+  | { kind: "repeat"; from: number; start: number; period: number };
+
 type Run =
   | {
       kind: "to";
@@ -44,6 +50,7 @@ export class AnimationController {
   private run: Run | null = null;
   private frame: number | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly statusListeners = new Set<() => void>();
   private disposed = false;
 
   constructor(options: AnimationControllerOptions) {
@@ -74,6 +81,18 @@ export class AnimationController {
     this.halt();
     this.restValue = this.clamp(value);
     this.notify();
+    this.statusChanged();
+  }
+
+  /** The current run, or the rest value, as a description that does not change while it lasts. */
+  get motion(): Motion {
+    const run = this.run;
+    if (run === null) return { kind: "rest", value: this.restValue };
+    if (run.kind === "to") {
+      const { from, to, start, duration, curve } = run;
+      return { kind: "to", from, to, start, duration, curve };
+    }
+    return { kind: "repeat", from: run.from, start: run.start, period: this.duration };
   }
 
   /** Whether a run or a repeat is in progress. */
@@ -95,6 +114,7 @@ export class AnimationController {
     if (from === to || duration <= 0) {
       this.restValue = to;
       this.notify();
+      this.statusChanged();
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {
@@ -112,6 +132,7 @@ export class AnimationController {
       };
       this.run = run;
       this.scheduleFrame();
+      this.statusChanged();
     });
   }
 
@@ -128,30 +149,47 @@ export class AnimationController {
     this.halt();
     this.run = { kind: "repeat", from, start: this.scheduler.now() };
     this.scheduleFrame();
+    this.statusChanged();
   }
 
   /** Stops at the current value; the interrupted run never completes. */
   stop(): void {
     if (this.disposed) return;
     const value = this.value;
+    const wasRunning = this.run !== null;
     this.halt();
     this.restValue = value;
+    if (wasRunning) this.statusChanged();
   }
 
   /** Releases the controller: stops it and drops its listeners. */
   dispose(): void {
     this.stop();
     this.listeners.clear();
+    this.statusListeners.clear();
     this.disposed = true;
   }
 
-  /** Calls listener on every frame while animating and when a run completes. */
+  /**
+   * Calls listener on every frame while animating and when a run completes. Frames are asked for only
+   * while someone listens, so a controller replayed on the compositor costs the main thread nothing.
+   */
   addListener(listener: () => void): void {
     this.listeners.add(listener);
+    if (this.run !== null) this.scheduleFrame();
   }
 
   removeListener(listener: () => void): void {
     this.listeners.delete(listener);
+  }
+
+  /** Calls listener whenever the motion changes: a run or repeat starts, stops or completes, or the value is set. */
+  addStatusListener(listener: () => void): void {
+    this.statusListeners.add(listener);
+  }
+
+  removeStatusListener(listener: () => void): void {
+    this.statusListeners.delete(listener);
   }
 
   private onFrame(): void {
@@ -171,11 +209,12 @@ export class AnimationController {
     this.halt();
     this.restValue = run.to;
     this.notify();
+    this.statusChanged();
     run.resolve();
   }
 
   private scheduleFrame(): void {
-    if (this.frame === null) this.frame = this.scheduler.requestFrame(() => this.onFrame());
+    if (this.frame === null && this.listeners.size > 0) this.frame = this.scheduler.requestFrame(() => this.onFrame());
   }
 
   /** Drops the current run without completing it, leaving restValue to the caller. */
@@ -191,6 +230,10 @@ export class AnimationController {
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private statusChanged(): void {
+    for (const listener of [...this.statusListeners]) listener();
   }
 
   private clamp(value: number): number {
