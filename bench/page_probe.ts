@@ -35,6 +35,10 @@ export interface Probe {
   longTasks: Array<{ start: number; duration: number }>;
   /** While true, the page's own requestAnimationFrame callbacks are dropped (the probe's still run). */
   dropPageFrames: boolean;
+  /** (performance.now(), currentTime) each time the audio clock was seen to move while watched. */
+  clock: Array<{ perf: number; ctxTime: number }>;
+  /** Clears the clock record and watches the audio clock as closely as the page can for ms. */
+  watchClock(ms: number): void;
   /** Clears and starts the frame record. */
   startFrames(): void;
 }
@@ -57,6 +61,15 @@ export async function installProbe(page: Page): Promise<void> {
       probe.frames.push(t);
       probeRaf(frame);
     };
+    // A message loop runs far more often than timers (which are clamped), to catch each clock step.
+    const clockLoop = new MessageChannel();
+    let watchUntil = 0;
+    clockLoop.port1.onmessage = () => {
+      const ctx = probe.context;
+      const last = probe.clock.at(-1);
+      if (ctx && ctx.currentTime !== last?.ctxTime) probe.clock.push({ perf: performance.now(), ctxTime: ctx.currentTime });
+      if (performance.now() < watchUntil) clockLoop.port2.postMessage(0);
+    };
     const probe: Probe = {
       context: null,
       starts: [],
@@ -67,6 +80,12 @@ export async function installProbe(page: Page): Promise<void> {
       recordingFrames: false,
       longTasks: [],
       dropPageFrames: false,
+      clock: [],
+      watchClock: (ms) => {
+        probe.clock = [];
+        watchUntil = performance.now() + ms;
+        clockLoop.port2.postMessage(0);
+      },
       startFrames: () => {
         probe.frames = [];
         probe.recordingFrames = true;
@@ -109,7 +128,10 @@ export async function installProbe(page: Page): Promise<void> {
     window.requestAnimationFrame = (callback: FrameRequestCallback) => (probe.dropPageFrames ? 0 : probeRaf(callback));
 
     new MutationObserver(() => {
-      if (probe.marks.splashInDom === undefined && document.querySelector(".splash-screen")) probe.marks.splashInDom = performance.now();
+      if (probe.marks.splashInDom === undefined && document.querySelector(".splash-screen")) {
+        probe.marks.splashInDom = performance.now();
+        probeRaf((t) => (probe.marks.splashFrame = t));
+      }
       if (probe.marks.mainInDom === undefined && document.querySelector(".main-screen")) {
         probe.marks.mainInDom = performance.now();
         // The frame that draws it: the rAF after the change, then the paint that follows it.

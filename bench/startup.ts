@@ -12,7 +12,7 @@ const SLOW_MOBILE = { offline: false, latency: 400, downloadThroughput: (1.6 * 1
 const FIRST_PAINT_BUDGET_MS = 1000;
 const MAIN_SCREEN_TIMEOUT_MS = 30_000;
 
-type Key = "firstPaint" | "firstContentfulPaint" | "mainFrame";
+type Key = "firstPaint" | "splashFrame" | "firstContentfulPaint" | "mainFrame";
 
 /** Cold start in a fresh context: the splash screen's first paint and the main screen's first frame. */
 export async function measureStartup(browser: Browser, baseURL: string): Promise<Figure[]> {
@@ -27,7 +27,7 @@ export async function measureStartup(browser: Browser, baseURL: string): Promise
     await page.waitForFunction(() => window.__bench.marks.mainFrame !== undefined, undefined, { timeout: MAIN_SCREEN_TIMEOUT_MS, polling: 100 });
     const run = await page.evaluate(() => {
       const paint = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-      return { firstPaint: paint("first-paint"), firstContentfulPaint: paint("first-contentful-paint"), mainFrame: window.__bench.marks.mainFrame! };
+      return { firstPaint: paint("first-paint"), splashFrame: window.__bench.marks.splashFrame ?? Number.NaN, firstContentfulPaint: paint("first-contentful-paint"), mainFrame: window.__bench.marks.mainFrame! };
     });
     series.add(run);
     await context.close();
@@ -37,7 +37,8 @@ export async function measureStartup(browser: Browser, baseURL: string): Promise
       max: FIRST_PAINT_BUDGET_MS,
       text: `≤ ${FIRST_PAINT_BUDGET_MS} ms`,
     }),
-    figure(GROUP, "splash screen first contentful paint", "ms", series.runs("firstContentfulPaint")),
+    figure(GROUP, "splash screen's first frame (built, still transparent)", "ms", series.runs("splashFrame")),
+    figure(GROUP, "splash screen first contentful paint (icon fading in)", "ms", series.runs("firstContentfulPaint")),
     figure(GROUP, "main screen first frame (after the 2.5 s splash hold)", "ms", series.runs("mainFrame")),
   ];
 }
