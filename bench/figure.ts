@@ -37,11 +37,11 @@ export function figure(group: string, name: string, unit: string, runs: number[]
 export class RunSeries<K extends string> {
   private readonly values = new Map<K, number[]>();
 
-  /** Adds one run's values. */
-  add(run: Record<K, number>): void {
+  /** Adds values of one run (all of them at once or in parts). */
+  add(run: Partial<Record<K, number>>): void {
     for (const key of Object.keys(run) as K[]) {
       const list = this.values.get(key) ?? [];
-      list.push(run[key]);
+      list.push(run[key]!);
       this.values.set(key, list);
     }
   }

@@ -12,7 +12,7 @@ export interface StartCall {
   length: number;
 }
 
-/** A pointer event seen by a capturing listener, with the audio clock at that moment. */
+/** A pointer event (or the click after it) seen by a capturing listener, with the audio clock at that moment. */
 export interface PointerMark {
   type: string;
   timeStamp: number;
@@ -39,6 +39,8 @@ export interface Probe {
   clock: Array<{ perf: number; ctxTime: number }>;
   /** Clears the clock record and watches the audio clock as closely as the page can for ms. */
   watchClock(ms: number): void;
+  /** Watch the clock for this many ms from the next source start (so the watch does not delay the tap); 0 for none. */
+  watchFromNextStart: number;
   /** Clears and starts the frame record. */
   startFrames(): void;
 }
@@ -81,6 +83,7 @@ export async function installProbe(page: Page): Promise<void> {
       longTasks: [],
       dropPageFrames: false,
       clock: [],
+      watchFromNextStart: 0,
       watchClock: (ms) => {
         probe.clock = [];
         watchUntil = performance.now() + ms;
@@ -104,6 +107,10 @@ export async function installProbe(page: Page): Promise<void> {
         state: this.context.state,
         length: this.buffer?.length ?? 0,
       });
+      if (probe.watchFromNextStart > 0) {
+        probe.watchClock(probe.watchFromNextStart);
+        probe.watchFromNextStart = 0;
+      }
       return duration === undefined ? nativeStart.call(this, when, offset) : nativeStart.call(this, when, offset, duration);
     };
 
@@ -118,12 +125,13 @@ export async function installProbe(page: Page): Promise<void> {
       return result;
     } as typeof BaseAudioContext.prototype.decodeAudioData;
 
-    const markPointer = (e: PointerEvent) => {
+    const markPointer = (e: MouseEvent) => {
       const ctx = probe.context;
       probe.pointers.push({ type: e.type, timeStamp: e.timeStamp, perf: performance.now(), ctxTime: ctx?.currentTime ?? 0, state: ctx?.state ?? "none" });
     };
     window.addEventListener("pointerdown", markPointer, { capture: true });
     window.addEventListener("pointerup", markPointer, { capture: true });
+    window.addEventListener("click", markPointer, { capture: true });
 
     window.requestAnimationFrame = (callback: FrameRequestCallback) => (probe.dropPageFrames ? 0 : probeRaf(callback));
 
