@@ -19,6 +19,8 @@ interface Usage {
   main: number;
   /** Script part of it. */
   script: number;
+  /** Style recalculation and layout part of it. */
+  styleLayout: number;
   /** All of Chromium's processes (renderer threads, compositor, GPU/display, browser, audio), % of one core. */
   all: number;
 }
@@ -42,14 +44,15 @@ async function usage(page: Page, cdp: CDPSession, browserCdp: CDPSession): Promi
   const p1 = await processCpu(browserCdp);
   const wall = m1.Timestamp! - m0.Timestamp!;
   const share = (key: string) => (100 * (m1[key]! - m0[key]!)) / wall;
-  return { main: share("TaskDuration"), script: share("ScriptDuration"), all: (100 * (p1 - p0)) / wall };
+  return { main: share("TaskDuration"), script: share("ScriptDuration"), styleLayout: share("RecalcStyleDuration") + share("LayoutDuration"), all: (100 * (p1 - p0)) / wall };
 }
 
-type Key = `${"idle" | "frame" | "compositor"}.${keyof Usage}` | "ratio" | "idleSuspended";
+type Key = `${"idle" | "frame" | "layered" | "compositor"}.${keyof Usage}` | "ratio" | "idleSuspended" | "animating";
 
 /**
  * CPU use with nothing playing, then with the tone and the ring as shipped (a script writes the
- * ring's transform every frame), then with the ring handed to the compositor as an animation.
+ * ring's transform every frame), the same with the ring on its own layer, then with the ring handed to
+ * the compositor as an animation.
  */
 export async function measureBattery(browser: Browser, baseURL: string): Promise<Figure[]> {
   const series = new RunSeries<Key>();
@@ -67,6 +70,11 @@ export async function measureBattery(browser: Browser, baseURL: string): Promise
     await page.waitForTimeout(SETTLE_MS);
     const frame = await usage(page, cdp, browserCdp);
 
+    // Still frame-driven, with the ring on a layer of its own, so a turn is composited instead of repainted.
+    await page.evaluate(() => (document.querySelector<HTMLElement>(".chakra-ring")!.style.willChange = "transform"));
+    await page.waitForTimeout(SETTLE_MS);
+    const layered = await usage(page, cdp, browserCdp);
+
     // The same turn on the compositor: the page's frame callbacks stop (the ring's listener with them)
     // and a Web Animation rotates the ring at the app's rate, from where it stands.
     await page.evaluate((turnMs) => {
@@ -77,16 +85,18 @@ export async function measureBattery(browser: Browser, baseURL: string): Promise
     }, TURN_MS);
     await page.waitForTimeout(SETTLE_MS);
     const compositor = await usage(page, cdp, browserCdp);
+    const animating = await page.evaluate(() => (document.querySelector(".chakra-ring")!.getAnimations()[0]?.playState === "running" ? 1 : 0));
 
     series.add({
       idleSuspended,
+      animating,
       ratio: frame.main / compositor.main,
       ...(Object.fromEntries(
-        (["idle", "frame", "compositor"] as const).flatMap((k) => {
-          const u = { idle, frame, compositor }[k];
+        (["idle", "frame", "layered", "compositor"] as const).flatMap((k) => {
+          const u = { idle, frame, layered, compositor }[k];
           return (Object.keys(u) as Array<keyof Usage>).map((m) => [`${k}.${m}`, u[m]]);
         }),
-      ) as Record<Exclude<Key, "ratio" | "idleSuspended">, number>),
+      ) as Record<Exclude<Key, "ratio" | "idleSuspended" | "animating">, number>),
     });
     await context.close();
   }
@@ -98,7 +108,11 @@ export async function measureBattery(browser: Browser, baseURL: string): Promise
     figure(GROUP, "nothing playing: all Chromium processes", "% core", series.runs("idle.all")),
     figure(GROUP, "tone + ring, frame-driven (as shipped): main thread", "% core", series.runs("frame.main"), playing),
     figure(GROUP, "tone + ring, frame-driven: of it script", "% core", series.runs("frame.script")),
+    figure(GROUP, "tone + ring, frame-driven: of it style + layout", "% core", series.runs("frame.styleLayout")),
     figure(GROUP, "tone + ring, frame-driven: all Chromium processes", "% core", series.runs("frame.all")),
+    figure(GROUP, "tone + ring, frame-driven with will-change: transform: main thread", "% core", series.runs("layered.main"), playing),
+    figure(GROUP, "tone + ring, frame-driven with will-change: transform: all Chromium processes", "% core", series.runs("layered.all")),
+    figure(GROUP, "compositor-driven: the ring's animation running (1 = yes)", "", series.runs("animating")),
     figure(GROUP, "tone + ring, compositor-driven: main thread", "% core", series.runs("compositor.main"), playing),
     figure(GROUP, "tone + ring, compositor-driven: of it script", "% core", series.runs("compositor.script")),
     figure(GROUP, "tone + ring, compositor-driven: all Chromium processes", "% core", series.runs("compositor.all")),
