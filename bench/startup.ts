@@ -1,5 +1,5 @@
-import type { Browser } from "playwright-core";
-import { openPhonePage } from "./browser";
+import type { Browser, Page } from "playwright-core";
+import { centreOf, openPhonePage } from "./browser";
 import { figure, RunSeries, type Figure } from "./figure";
 import { installProbe } from "./page_probe";
 
@@ -12,13 +12,29 @@ const SLOW_MOBILE = { offline: false, latency: 400, downloadThroughput: (1.6 * 1
 const FIRST_PAINT_BUDGET_MS = 1000;
 const MAIN_SCREEN_TIMEOUT_MS = 30_000;
 
-type Key = "firstPaint" | "splashFrame" | "firstContentfulPaint" | "mainFrame";
+type Key = "firstPaint" | "splashFrame" | "firstContentfulPaint" | "mainFrame" | "restingRing" | "litRing";
+
+/** Waits in the page until the ring's image is one whose name contains part and is decoded; returns performance.now(). */
+async function ringShown(page: Page, part: string): Promise<number> {
+  return page.evaluate(async (part) => {
+    for (;;) {
+      const img = document.querySelector<HTMLImageElement>(".chakra-ring img");
+      if (img && img.src.includes(part) && img.complete && img.naturalWidth > 0) {
+        await img.decode();
+        return performance.now();
+      }
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }, part);
+}
 
 /** Cold start in a fresh context: the splash screen's first paint and the main screen's first frame. */
 export async function measureStartup(browser: Browser, baseURL: string): Promise<Figure[]> {
   const series = new RunSeries<Key>();
   for (let i = 0; i < RUNS; i++) {
-    const { context, page, cdp } = await openPhonePage(browser, baseURL);
+    // No service worker: its background precache would share the one slow link with the page on a phone,
+    // but here it would not be throttled, so it is left out rather than counted as free.
+    const { context, page, cdp } = await openPhonePage(browser, baseURL, { serviceWorkers: "block" });
     await installProbe(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.emulateNetworkConditions", SLOW_MOBILE);
@@ -29,7 +45,13 @@ export async function measureStartup(browser: Browser, baseURL: string): Promise
       const paint = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
       return { firstPaint: paint("first-paint"), splashFrame: window.__bench.marks.splashFrame ?? Number.NaN, firstContentfulPaint: paint("first-contentful-paint"), mainFrame: window.__bench.marks.mainFrame! };
     });
-    series.add(run);
+    const restingRing = await ringShown(page, "rotate_off");
+    // The lit ring is only fetched when the tone starts.
+    const sign = await centreOf(page, ".chakra-sign");
+    await page.touchscreen.tap(sign.x, sign.y);
+    const lit = await ringShown(page, "rotate_on");
+    const tapped = await page.evaluate(() => window.__bench.pointers.find((p) => p.type === "pointerdown")!.timeStamp);
+    series.add({ ...run, restingRing, litRing: lit - tapped });
     await context.close();
   }
   return [
@@ -40,5 +62,7 @@ export async function measureStartup(browser: Browser, baseURL: string): Promise
     figure(GROUP, "splash screen's first frame (built, still transparent)", "ms", series.runs("splashFrame")),
     figure(GROUP, "splash screen first contentful paint (icon fading in)", "ms", series.runs("firstContentfulPaint")),
     figure(GROUP, "main screen first frame (after the 2.5 s splash hold)", "ms", series.runs("mainFrame")),
+    figure(GROUP, "main screen's resting ring image decoded", "ms", series.runs("restingRing")),
+    figure(GROUP, "first tap on the sign → lit ring image decoded", "ms", series.runs("litRing")),
   ];
 }
