@@ -10,7 +10,7 @@ export interface Machine {
 
 /** A number with as many decimals as its size deserves. */
 export function formatNumber(n: number): string {
-  if (!Number.isFinite(n)) return String(n);
+  if (!Number.isFinite(n) || Number.isInteger(n)) return String(n);
   const abs = Math.abs(n);
   return n.toFixed(abs === 0 || abs >= 100 ? 0 : abs >= 10 ? 1 : 2);
 }
