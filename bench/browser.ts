@@ -1,0 +1,59 @@
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from "playwright-core";
+import { chromiumPath } from "../e2e/chromium_path";
+
+/** A phone held upright, as the browser tests see it. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  hasTouch: true,
+  isMobile: true,
+};
+
+/** Launches the system Chromium, headless, without its background chatter; never downloads a browser. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      // A hidden or occluded headless window must still draw every frame.
+      "--disable-renderer-backgrounding",
+      "--disable-background-timer-throttling",
+      "--disable-backgrounding-occluded-windows",
+    ],
+  });
+}
+
+/** A fresh phone context (no cache, no service worker) with one page and a DevTools session on it. */
+export async function openPhonePage(
+  browser: Browser,
+  baseURL: string,
+  extra: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...PHONE, baseURL, ...extra });
+  // tsx compiles with esbuild's keepNames, which wraps functions in __name(); functions sent into the
+  // page carry those calls, so the page needs the helper too.
+  await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** Opens the app and waits until the main screen has replaced the splash screen. */
+export async function openMainScreen(page: Page): Promise<void> {
+  await page.goto("./");
+  await page.locator(".main-screen").waitFor({ state: "visible", timeout: 20_000 });
+  await page.locator(".splash-screen").waitFor({ state: "detached", timeout: 20_000 });
+}
+
+/** The centre of the first element matching selector, in CSS pixels. */
+export async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} has no box`);
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
