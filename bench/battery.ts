@@ -47,12 +47,12 @@ async function usage(page: Page, cdp: CDPSession, browserCdp: CDPSession): Promi
   return { main: share("TaskDuration"), script: share("ScriptDuration"), styleLayout: share("RecalcStyleDuration") + share("LayoutDuration"), all: (100 * (p1 - p0)) / wall };
 }
 
-type Key = `${"idle" | "frame" | "layered" | "compositor"}.${keyof Usage}` | "ratio" | "idleSuspended" | "animating";
+type Key = `${"idle" | "compositor" | "frame"}.${keyof Usage}` | "ratio" | "idleSuspended" | "animating";
 
 /**
- * CPU use with nothing playing, then with the tone and the ring as shipped (a script writes the
- * ring's transform every frame), the same with the ring on its own layer, then with the ring handed to
- * the compositor as an animation.
+ * CPU use with nothing playing, then with the tone and the ring as shipped (the compositor turns the
+ * ring as a Web Animation), then with the same turn driven from the page: a frame callback writes the
+ * ring's transform every frame.
  */
 export async function measureBattery(browser: Browser, baseURL: string): Promise<Figure[]> {
   const series = new RunSeries<Key>();
@@ -68,32 +68,33 @@ export async function measureBattery(browser: Browser, baseURL: string): Promise
 
     await page.getByRole("button", { name: "228 Hz tone" }).click();
     await page.waitForTimeout(SETTLE_MS);
-    const frame = await usage(page, cdp, browserCdp);
+    const animating = await page.evaluate(() => (document.querySelector(".chakra-ring")!.getAnimations()[0]?.playState === "running" ? 1 : 0));
+    const compositor = await usage(page, cdp, browserCdp);
 
-    // Still frame-driven, with the ring on a layer of its own, so a turn is composited instead of repainted.
-    await page.evaluate(() => (document.querySelector<HTMLElement>(".chakra-ring")!.style.willChange = "transform"));
-    await page.waitForTimeout(SETTLE_MS);
-    const layered = await usage(page, cdp, browserCdp);
-
-    // The same turn on the compositor: the page's frame callbacks stop (the ring's listener with them)
-    // and a Web Animation rotates the ring at the app's rate, from where it stands.
+    // The same turn from the page: the ring's animation goes, and a frame callback writes its
+    // transform at the app's rate, from where it stands.
     await page.evaluate((turnMs) => {
-      window.__bench.dropPageFrames = true;
       const ring = document.querySelector<HTMLElement>(".chakra-ring")!;
-      const turns = Number(/rotate\(([-\d.e]+)turn\)/.exec(ring.style.transform)?.[1] ?? 0);
-      ring.animate([{ transform: `rotate(${turns}turn)` }, { transform: `rotate(${turns + 1}turn)` }], { duration: turnMs, iterations: Infinity });
+      const m = new DOMMatrix(getComputedStyle(ring).transform);
+      const from = Math.atan2(m.b, m.a) / (2 * Math.PI);
+      for (const a of ring.getAnimations()) a.cancel();
+      const t0 = performance.now();
+      const step = (t: number) => {
+        ring.style.transform = `rotate(${from + (t - t0) / turnMs}turn)`;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
     }, TURN_MS);
     await page.waitForTimeout(SETTLE_MS);
-    const compositor = await usage(page, cdp, browserCdp);
-    const animating = await page.evaluate(() => (document.querySelector(".chakra-ring")!.getAnimations()[0]?.playState === "running" ? 1 : 0));
+    const frame = await usage(page, cdp, browserCdp);
 
     series.add({
       idleSuspended,
       animating,
       ratio: frame.main / compositor.main,
       ...(Object.fromEntries(
-        (["idle", "frame", "layered", "compositor"] as const).flatMap((k) => {
-          const u = { idle, frame, layered, compositor }[k];
+        (["idle", "compositor", "frame"] as const).flatMap((k) => {
+          const u = { idle, compositor, frame }[k];
           return (Object.keys(u) as Array<keyof Usage>).map((m) => [`${k}.${m}`, u[m]]);
         }),
       ) as Record<Exclude<Key, "ratio" | "idleSuspended" | "animating">, number>),
@@ -106,16 +107,14 @@ export async function measureBattery(browser: Browser, baseURL: string): Promise
     figure(GROUP, "nothing playing: main thread", "% core", series.runs("idle.main"), { max: IDLE_BUDGET_PERCENT, text: `≤ ${IDLE_BUDGET_PERCENT} %` }),
     figure(GROUP, "nothing playing: audio context suspended (1 = yes)", "", series.runs("idleSuspended")),
     figure(GROUP, "nothing playing: all Chromium processes", "% core", series.runs("idle.all")),
-    figure(GROUP, "tone + ring, frame-driven (as shipped): main thread", "% core", series.runs("frame.main"), playing),
+    figure(GROUP, "as shipped: the ring's compositor animation running (1 = yes)", "", series.runs("animating")),
+    figure(GROUP, "tone + ring, compositor-driven (as shipped): main thread", "% core", series.runs("compositor.main"), playing),
+    figure(GROUP, "tone + ring, compositor-driven: of it script", "% core", series.runs("compositor.script")),
+    figure(GROUP, "tone + ring, compositor-driven: all Chromium processes", "% core", series.runs("compositor.all")),
+    figure(GROUP, "tone + ring, frame-driven: main thread", "% core", series.runs("frame.main"), playing),
     figure(GROUP, "tone + ring, frame-driven: of it script", "% core", series.runs("frame.script")),
     figure(GROUP, "tone + ring, frame-driven: of it style + layout", "% core", series.runs("frame.styleLayout")),
     figure(GROUP, "tone + ring, frame-driven: all Chromium processes", "% core", series.runs("frame.all")),
-    figure(GROUP, "tone + ring, frame-driven with will-change: transform: main thread", "% core", series.runs("layered.main"), playing),
-    figure(GROUP, "tone + ring, frame-driven with will-change: transform: all Chromium processes", "% core", series.runs("layered.all")),
-    figure(GROUP, "compositor-driven: the ring's animation running (1 = yes)", "", series.runs("animating")),
-    figure(GROUP, "tone + ring, compositor-driven: main thread", "% core", series.runs("compositor.main"), playing),
-    figure(GROUP, "tone + ring, compositor-driven: of it script", "% core", series.runs("compositor.script")),
-    figure(GROUP, "tone + ring, compositor-driven: all Chromium processes", "% core", series.runs("compositor.all")),
     figure(GROUP, "main thread, frame-driven / compositor-driven", "ratio", series.runs("ratio")),
   ];
 }

@@ -33,8 +33,6 @@ export interface Probe {
   frames: number[];
   recordingFrames: boolean;
   longTasks: Array<{ start: number; duration: number }>;
-  /** While true, the page's own requestAnimationFrame callbacks are dropped (the probe's still run). */
-  dropPageFrames: boolean;
   /** (performance.now(), currentTime) each time the audio clock was seen to move while watched. */
   clock: Array<{ perf: number; ctxTime: number }>;
   /** Clears the clock record and watches the audio clock as closely as the page can for ms. */
@@ -81,7 +79,6 @@ export async function installProbe(page: Page): Promise<void> {
       frames: [],
       recordingFrames: false,
       longTasks: [],
-      dropPageFrames: false,
       clock: [],
       watchFromNextStart: 0,
       watchClock: (ms) => {
@@ -132,8 +129,6 @@ export async function installProbe(page: Page): Promise<void> {
     window.addEventListener("pointerdown", markPointer, { capture: true });
     window.addEventListener("pointerup", markPointer, { capture: true });
     window.addEventListener("click", markPointer, { capture: true });
-
-    window.requestAnimationFrame = (callback: FrameRequestCallback) => (probe.dropPageFrames ? 0 : probeRaf(callback));
 
     new MutationObserver(() => {
       if (probe.marks.splashInDom === undefined && document.querySelector(".splash-screen")) {

@@ -6,6 +6,7 @@ import { useNavigator } from "../platform/navigator";
 import { addPostFrameCallback } from "../platform/post_frame_callback";
 import { SvgPicture } from "../platform/svg_picture";
 import { SizeConfig } from "../size_config";
+import { CHAKRA_IMAGES } from "../widgets/background";
 import { MainScreen } from "./main_screen";
 
 /** When the icon starts to fade in, counted from the first frame. */
@@ -32,6 +33,9 @@ export function SplasScreen() {
       setTimeout(() => mounted.current && setIconOpacity(1.0), ICON_FADE_DELAY_MS);
       setTimeout(() => mounted.current && setMessageOpacity(1.0), MESSAGE_FADE_DELAY_MS);
       setTimeout(() => navigator.pushReplacement(() => <MainScreen />), splashTime);
+      // The network is idle while the splash is held: fetch the sign's images now, so that the main
+      // screen shows them at once and the first press lights the sign without a wait.
+      for (const src of Object.values(CHAKRA_IMAGES)) new Image().src = src;
     });
     return () => {
       mounted.current = false;

@@ -14,6 +14,14 @@ import { TimerNotifier } from "../utils/timer_notifier";
 /** One turn of the ring while the tone plays. */
 export const ROTATION_DURATION_MS = 3000;
 
+/** The sign's images, ring and centre, lit and at rest. */
+export const CHAKRA_IMAGES = {
+  ringOn: "assets/chakra_red_rotate_on.png",
+  ringOff: "assets/chakra_red_rotate_off.png",
+  centreOn: "assets/chakra_red_on.png",
+  centreOff: "assets/chakra_red_off.png",
+} as const;
+
 const RING_BOX = 200;
 const CENTRE_ON_BOX = 108;
 const CENTRE_OFF_BOX = 142;
@@ -75,7 +83,7 @@ export function BackgroundChakra() {
         <button type="button" class="chakra-sign" aria-label="228 Hz tone" aria-pressed={on} onClick={press}>
           <div ref={ring} class="chakra-ring">
             <img
-              src={on ? "assets/chakra_red_rotate_on.png" : "assets/chakra_red_rotate_off.png"}
+              src={on ? CHAKRA_IMAGES.ringOn : CHAKRA_IMAGES.ringOff}
               alt=""
               draggable={false}
               style={{ width: `${RING_BOX}px`, height: `${RING_BOX}px` }}
@@ -83,7 +91,7 @@ export function BackgroundChakra() {
           </div>
           <img
             class="chakra-centre"
-            src={on ? "assets/chakra_red_on.png" : "assets/chakra_red_off.png"}
+            src={on ? CHAKRA_IMAGES.centreOn : CHAKRA_IMAGES.centreOff}
             alt=""
             draggable={false}
             // Sized against the ring, so that on a short screen the whole sign shrinks as one.
