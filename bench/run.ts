@@ -30,6 +30,9 @@ const browserFigures: Array<[string, (browser: Browser, baseURL: string) => Prom
 ];
 
 async function main(): Promise<void> {
+  // `npm run bench -- tap battery` runs only the groups whose names start so, and records nothing.
+  const only = process.argv.slice(2);
+  const chosen = browserFigures.filter(([name]) => only.length === 0 || only.some((o) => name.startsWith(o)));
   buildApp();
   const figures: Figure[] = measureSize();
   const server = await serveApp();
@@ -37,7 +40,7 @@ async function main(): Promise<void> {
   let info: Machine;
   try {
     info = machine(browser.version());
-    for (const [name, measure] of browserFigures) {
+    for (const [name, measure] of chosen) {
       const started = Date.now();
       figures.push(...(await measure(browser, server.baseURL)));
       console.error(`bench: ${name} done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -48,6 +51,7 @@ async function main(): Promise<void> {
   }
   const table = markdownTable(figures, info);
   console.log(table);
+  if (only.length > 0) return;
   mkdirSync(join(here, "results"), { recursive: true });
   writeFileSync(join(here, "results", "latest.json"), JSON.stringify({ machine: info, figures }, null, 2) + "\n");
   writeFileSync(join(here, "latest.md"), `# Latest benchmark figures\n\nWritten by \`npm run bench\`; see [README.md](README.md) for what each figure means.\n\n${table}`);

@@ -39,7 +39,9 @@ export function rotationPlan(motion: Motion): RotationPlan {
  */
 export function rotateWith(element: HTMLElement, controller: AnimationController): () => void {
   let animation: Animation | null = null;
+  let frame: number | null = null;
   const apply = () => {
+    frame = null;
     animation?.cancel();
     animation = null;
     const plan = rotationPlan(controller.motion);
@@ -51,10 +53,16 @@ export function rotateWith(element: HTMLElement, controller: AnimationController
     // Both clocks count from the page's time origin, so the replay is in step with the controller.
     animation.startTime = plan.startTime;
   };
+  // Applied at the next frame, never inside the tap that changed the motion: the tone's start comes
+  // first. The animation's start time keeps it in step all the same.
+  const schedule = () => {
+    if (frame === null) frame = requestAnimationFrame(apply);
+  };
   apply();
-  controller.addStatusListener(apply);
+  controller.addStatusListener(schedule);
   return () => {
-    controller.removeStatusListener(apply);
+    controller.removeStatusListener(schedule);
+    if (frame !== null) cancelAnimationFrame(frame);
     animation?.cancel();
   };
 }

@@ -1,5 +1,5 @@
 /** The one AudioContext of the app, created on first need and suspended whenever nothing plays. */
-import { pauseMediaAnchor, playMediaAnchor } from "./media_anchor";
+import { pauseMediaAnchor } from "./media_anchor";
 
 let context: AudioContext | null = null;
 const busy = new Set<object>();
@@ -26,7 +26,6 @@ export function audioContext(): AudioContext {
  * interruption by the platform.
  */
 export function wakeAudioContext(): void {
-  playMediaAnchor();
   // Always asked, also when "running": a suspend still in flight would otherwise win.
   audioContext()
     .resume()

@@ -45,7 +45,7 @@ function anchor(): HTMLAudioElement {
   return element;
 }
 
-/** Starts the anchor; call it inside a tap so that autoplay rules allow it. Refusals are harmless. */
+/** Starts the anchor; call it within a tap's activation so that autoplay rules allow it. Refusals are harmless. */
 export function playMediaAnchor(): void {
   const el = anchor();
   if (el.paused) el.play().catch(() => {});

@@ -1,5 +1,6 @@
 import type { AudioPlayer, PlayerMode } from "./audio_backend";
 import { audioContext, holdAudioContext, releaseAudioContext } from "./audio_context";
+import { playMediaAnchor } from "./media_anchor";
 import type { LoopRegion } from "./loop_region";
 
 /**
@@ -116,6 +117,8 @@ export class WebAudioPlayer implements AudioPlayer {
     gain.gain.linearRampToValueAtTime(volume, now + FADE_SECONDS);
     source.connect(gain).connect(ctx.destination);
     source.start(now, region.start / buffer.sampleRate);
+    // After the start, so the tone never waits for it; still within the tap's activation.
+    playMediaAnchor();
     this.voice = { source, gain, volume };
     // A loop asked for after the stop was due is not held to it.
     if (this.deadlinePassed()) this.deadline = null;
