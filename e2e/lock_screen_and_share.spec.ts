@@ -21,7 +21,11 @@ test("without a share sheet the share text goes to the clipboard, with a short c
   const toast = page.getByRole("status");
   await expect(toast).toHaveText("Copied to clipboard");
   const text = await page.evaluate(() => navigator.clipboard.readText());
-  expect(text).toMatch(/^I am using a great app from Quorvane, check it out!\niOS: https:\/\/\S+\nAndroid: https:\/\/\S+$/);
+  expect(text).toBe(
+    "I am using a great app from Quorvane, check it out!\n" +
+      "iOS: https://apps.apple.com/us/developer/quorvane-ltd/id1604823917\n" +
+      "Android: https://play.google.com/store/apps/dev?id=6418302957714209354",
+  );
   await page.waitForTimeout(2300);
   await expect(toast).toHaveText("");
 });
