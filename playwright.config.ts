@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumPath } from "./e2e/chromium_path";
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from "./e2e/chromium_path";
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 // Harness pages under e2e/ import source modules directly, so they need the dev server.
@@ -23,15 +23,7 @@ export default defineConfig({
     isMobile: true,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--autoplay-policy=no-user-gesture-required",
-      ],
+      args: [...QUIET_CHROMIUM_ARGS, "--autoplay-policy=no-user-gesture-required"],
     },
   },
   webServer: [

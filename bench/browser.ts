@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from "playwright-core";
-import { chromiumPath } from "../e2e/chromium_path";
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/chromium_path";
 
 /** A phone held upright, as the browser tests see it. */
 export const PHONE: BrowserContextOptions = {
@@ -15,12 +15,7 @@ export function launchChromium(): Promise<Browser> {
     executablePath: chromiumPath(),
     headless: true,
     args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
+      ...QUIET_CHROMIUM_ARGS,
       // A hidden or occluded headless window must still draw every frame.
       "--disable-renderer-backgrounding",
       "--disable-background-timer-throttling",

@@ -17,3 +17,13 @@ export function chromiumPath(): string {
   }
   throw new Error("Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH");
 }
+
+/** Flags for a quiet Chromium on a closed network: no GPU, no background connections, no first-run pages. */
+export const QUIET_CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
