@@ -36,7 +36,10 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly fading = new Set<Promise<void>>();
   // A scheduled stop belongs to the player, not to one source: a loop that starts before it is due,
   // such as the tone a countdown restarts, still ends at it.
-  private deadline: number | null = null;
+  // Kept on the page's clock: while the context is suspended its own clock stands still, so an audio
+  // time is worked out only once it runs (a stop set in the tap that wakes it would otherwise come late
+  // by the time the wake takes).
+  private dueAt: number | null = null;
   private deadlineTimer: number | null = null;
 
   constructor(mode: PlayerMode) {
@@ -56,36 +59,47 @@ export class WebAudioPlayer implements AudioPlayer {
     // A stop that has already silenced the player on the audio clock (while the page's timers were held)
     // is carried out, so that moving or cancelling it never brings back what it ended.
     if (this.deadlinePassed()) {
-      this.deadline = null;
+      this.dueAt = null;
       void this.stop();
     }
-    this.deadline = delayMs === null ? null : audioContext().currentTime + Math.max(0, delayMs) / 1000;
+    this.dueAt = delayMs === null ? null : performance.now() + Math.max(0, delayMs);
     if (this.voice) this.applyDeadline(this.voice);
     if (delayMs === null) return;
     // The gain automation silences on the audio clock even if the page's timers are held back;
     // the timer only tidies up and lets the context suspend.
     this.deadlineTimer = window.setTimeout(() => {
       this.deadlineTimer = null;
-      this.deadline = null;
+      this.dueAt = null;
       void this.stop();
     }, delayMs + FADE_SECONDS * 1000);
   }
 
   private deadlinePassed(): boolean {
-    return this.deadline !== null && audioContext().currentTime >= this.deadline;
+    return this.dueAt !== null && performance.now() >= this.dueAt;
   }
 
-  /** Sets the voice's gain to play on at its volume until the deadline, if any, then fade out. */
+  /** Sets the voice's gain to play on at its volume until the stop is due, if one is, then fade out. */
   private applyDeadline(voice: Voice): void {
-    const now = audioContext().currentTime;
+    const ctx = audioContext();
+    const now = ctx.currentTime;
     const param = voice.gain.gain;
     param.cancelScheduledValues(now);
     param.setValueAtTime(param.value, now);
     param.linearRampToValueAtTime(voice.volume, now + FADE_SECONDS);
-    if (this.deadline === null) return;
-    const at = Math.max(now + FADE_SECONDS, this.deadline);
+    const dueAt = this.dueAt;
+    if (dueAt === null) return;
+    const at = Math.max(now + FADE_SECONDS, now + (dueAt - performance.now()) / 1000);
     param.setValueAtTime(voice.volume, at);
     param.linearRampToValueAtTime(0, at + FADE_SECONDS);
+    if (ctx.state !== "running") {
+      // Worked out again once the clock runs, from the same due time.
+      const again = () => {
+        if (ctx.state !== "running") return;
+        ctx.removeEventListener("statechange", again);
+        if (this.voice === voice && this.dueAt === dueAt) this.applyDeadline(voice);
+      };
+      ctx.addEventListener("statechange", again);
+    }
   }
 
   /** Reserves the place of a loop request; it must be followed by {@link begin} or {@link abandon}. */
@@ -121,8 +135,8 @@ export class WebAudioPlayer implements AudioPlayer {
     playMediaAnchor();
     this.voice = { source, gain, volume };
     // A loop asked for after the stop was due is not held to it.
-    if (this.deadlinePassed()) this.deadline = null;
-    if (this.deadline !== null) this.applyDeadline(this.voice);
+    if (this.deadlinePassed()) this.dueAt = null;
+    if (this.dueAt !== null) this.applyDeadline(this.voice);
   }
 
   /** Gives up a reserved request whose asset could not be made ready. */
