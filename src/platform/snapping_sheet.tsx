@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { AnimationController } from "./animation_controller";
 import type { Curve } from "./curves";
 import { nearestIndex, releaseTarget } from "./snap_release";
@@ -115,8 +115,6 @@ export function SnappingSheet(props: {
     e.preventDefault();
     snapTo(order[moves[e.key]]);
   };
-
-  useEffect(() => () => (drag.current = null), []);
 
   return (
     <div ref={root} class="snapping-sheet" style={{ "--grabbing-height": `${props.grabbingHeight}px` }}>
