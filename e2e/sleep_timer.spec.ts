@@ -24,7 +24,8 @@ test.describe("sleep timer", () => {
     const seen: string[] = [];
     const start = Date.now();
     while (Date.now() - start < 6000 && (await setTimer(page).count()) === 0) {
-      const text = await timer.textContent().catch(() => null);
+      // Read without waiting: the row goes away when the countdown ends.
+      const text = await page.evaluate(() => document.querySelector("[role=timer]")?.textContent ?? null);
       if (text && seen.at(-1) !== text) seen.push(text);
       await page.waitForTimeout(50);
     }
