@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { devBaseURL } from "../playwright.config";
-import { MASTER_CEILING_DB, SAMPLE_RATE, SOUND_FILES, TARGET_LUFS, TONE } from "../scripts/sounds/catalogue";
+import { MASTER_CEILING_DB, SAMPLE_RATE, SOUND_FILES, TARGET_LUFS, TONE } from "../scripts/sounds/pipeline/catalogue";
 
 /** Loudness may stray this far (LU) from the target after MP3 decoding. */
 const LOUDNESS_TOLERANCE = 1;
@@ -38,7 +38,7 @@ async function measure(page: Page, url: string, toneFrequency?: number): Promise
   return page.evaluate(
     async ({ url, meterUrl, rate, toneFrequency, silenceLevel, endWindow, quantile }) => {
       // The dev server serves the generator's own meter, so the page measures with the same code.
-      const meter: typeof import("../scripts/sounds/loudness") = await import(/* @vite-ignore */ meterUrl);
+      const meter: typeof import("../scripts/sounds/dsp/loudness") = await import(/* @vite-ignore */ meterUrl);
       const response = await fetch(url);
       if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
       const ctx = new OfflineAudioContext(1, 1, rate);
@@ -91,7 +91,7 @@ async function measure(page: Page, url: string, toneFrequency?: number): Promise
       }
       return result as unknown as Measured;
     },
-    { url, meterUrl: "/scripts/sounds/loudness.ts", rate: SAMPLE_RATE, toneFrequency, silenceLevel: SILENCE_LEVEL, endWindow: END_WINDOW_SECONDS, quantile: ORDINARY_JUMP_QUANTILE },
+    { url, meterUrl: "/scripts/sounds/dsp/loudness.ts", rate: SAMPLE_RATE, toneFrequency, silenceLevel: SILENCE_LEVEL, endWindow: END_WINDOW_SECONDS, quantile: ORDINARY_JUMP_QUANTILE },
   );
 }
 

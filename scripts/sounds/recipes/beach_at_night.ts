@@ -1,5 +1,5 @@
-import type { Recipe } from "../recipe";
-import { addInto, silence } from "../mix";
+import type { Recipe } from "./recipe";
+import { addInto, silence } from "../dsp/mix";
 import { addCricket } from "../voices/insects";
 import { surf } from "../voices/surf";
 

@@ -1,6 +1,6 @@
-import type { Recipe } from "../recipe";
-import { addInto } from "../mix";
-import { reverb } from "../reverb";
+import type { Recipe } from "./recipe";
+import { addInto } from "../dsp/mix";
+import { reverb } from "../dsp/reverb";
 import { addWind } from "../voices/wind";
 import { chorus, type ChorusMember } from "../voices/chorus";
 

@@ -1,5 +1,5 @@
-import type { Recipe } from "../recipe";
-import { silence } from "../mix";
+import type { Recipe } from "./recipe";
+import { silence } from "../dsp/mix";
 import { addCrackles, addRoar } from "../voices/fire";
 
 /** A calm campfire: a soft low flutter of flames and now and then a gentle crackle. */

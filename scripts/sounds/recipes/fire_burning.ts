@@ -1,5 +1,5 @@
-import type { Recipe } from "../recipe";
-import { silence } from "../mix";
+import type { Recipe } from "./recipe";
+import { silence } from "../dsp/mix";
 import { addCrackles, addRoar } from "../voices/fire";
 
 /** A big fire roaring steadily, with crackling kept under the roar. */

@@ -1,5 +1,5 @@
-import type { Recipe } from "../recipe";
-import { silence } from "../mix";
+import type { Recipe } from "./recipe";
+import { silence } from "../dsp/mix";
 import { addCrackles, addRoar } from "../voices/fire";
 
 /** Close crackles and pops of dry wood, over only a little roar. */

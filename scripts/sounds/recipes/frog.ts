@@ -1,6 +1,6 @@
-import type { Recipe } from "../recipe";
-import { addInto, silence } from "../mix";
-import { reverb } from "../reverb";
+import type { Recipe } from "./recipe";
+import { addInto, silence } from "../dsp/mix";
+import { reverb } from "../dsp/reverb";
 import { addFrog, addPeepers } from "../voices/frogs";
 import { addRainBed } from "../voices/rain";
 

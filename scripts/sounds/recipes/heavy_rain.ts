@@ -1,5 +1,5 @@
-import type { Recipe } from "../recipe";
-import { silence } from "../mix";
+import type { Recipe } from "./recipe";
+import { silence } from "../dsp/mix";
 import { addDrops, addRainBed } from "../voices/rain";
 
 /** Dense, steady rain all around: a broad wash with a fine grain of countless drops. */

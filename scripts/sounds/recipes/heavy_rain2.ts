@@ -1,5 +1,5 @@
-import type { Recipe } from "../recipe";
-import { silence } from "../mix";
+import type { Recipe } from "./recipe";
+import { silence } from "../dsp/mix";
 import { addDrips, addDrops, addRainBed } from "../voices/rain";
 
 /** Rain drumming on a roof and pattering on leaves, with drips from the gutter. */

@@ -1,4 +1,4 @@
-import type { Recipe } from "../recipe";
+import type { Recipe } from "./recipe";
 import { beachAtNight } from "./beach_at_night";
 import { birds } from "./birds";
 import { birds2 } from "./birds2";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SOUND_FILES } from "../catalogue";
-import { createRng } from "../rng";
+import { SOUND_FILES } from "../pipeline/catalogue";
+import { createRng } from "../dsp/rng";
 import { RECIPES } from ".";
 
 const RATE = 44100;

@@ -1,6 +1,6 @@
-import { addInto } from "../mix";
-import type { Recipe } from "../recipe";
-import { reverb } from "../reverb";
+import { addInto } from "../dsp/mix";
+import type { Recipe } from "./recipe";
+import { reverb } from "../dsp/reverb";
 import { chorus } from "../voices/chorus";
 import { surf } from "../voices/surf";
 

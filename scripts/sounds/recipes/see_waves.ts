@@ -1,4 +1,4 @@
-import type { Recipe } from "../recipe";
+import type { Recipe } from "./recipe";
 import { surf } from "../voices/surf";
 
 /** Slow, deep ocean swell: long waves every 11-15 s breaking heavily and washing far. */

@@ -1,5 +1,5 @@
-import type { Recipe } from "../recipe";
-import { silence } from "../mix";
+import type { Recipe } from "./recipe";
+import { silence } from "../dsp/mix";
 import { addCicadas, addCricket, addTrill } from "../voices/insects";
 import { addRainBed } from "../voices/rain";
 

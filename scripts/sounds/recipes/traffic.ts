@@ -1,5 +1,5 @@
-import type { Recipe } from "../recipe";
-import { silence } from "../mix";
+import type { Recipe } from "./recipe";
+import { silence } from "../dsp/mix";
 import { addCityBed, addTraffic } from "../voices/traffic";
 
 /** Distant city traffic: a far hum with cars and now and then a truck going by. */

@@ -1,7 +1,7 @@
-import type { Recipe } from "../recipe";
-import { silence } from "../mix";
-import { regularTimes } from "../scatter";
-import { addPanned } from "../mix";
+import type { Recipe } from "./recipe";
+import { silence } from "../dsp/mix";
+import { regularTimes } from "../dsp/scatter";
+import { addPanned } from "../dsp/mix";
 import { addDrips, addRainBed } from "../voices/rain";
 import { footSplash } from "../voices/splash";
 

@@ -1,4 +1,4 @@
-import type { Recipe } from "../recipe";
+import type { Recipe } from "./recipe";
 import { addWind } from "../voices/wind";
 import { surf } from "../voices/surf";
 

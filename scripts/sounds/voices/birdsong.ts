@@ -1,4 +1,4 @@
-import type { Rng } from "../rng";
+import type { Rng } from "../dsp/rng";
 
 /** One note of a song: a pure tone gliding from `from` to `to` Hz, with its own loudness. */
 interface Note {

@@ -1,7 +1,7 @@
-import { onePoleLowpass } from "../filters";
-import { addPanned, silence, type Channels } from "../mix";
-import type { Rng } from "../rng";
-import { poissonTimes } from "../scatter";
+import { onePoleLowpass } from "../dsp/filters";
+import { addPanned, silence, type Channels } from "../dsp/mix";
+import type { Rng } from "../dsp/rng";
+import { poissonTimes } from "../dsp/scatter";
 import { birdSong, type Bird } from "./birdsong";
 
 /** A bird of a chorus and how often it sings. */

@@ -1,10 +1,10 @@
-import { bandNoise } from "../bands";
-import { wanderingCurve } from "../envelopes";
-import { applyBiquad, design } from "../filters";
-import { addInto, addPanned, blend, type Channels } from "../mix";
-import { whiteNoise } from "../noise";
-import type { Rng } from "../rng";
-import { poissonTimes } from "../scatter";
+import { bandNoise } from "../dsp/bands";
+import { wanderingCurve } from "../dsp/envelopes";
+import { applyBiquad, design } from "../dsp/filters";
+import { addInto, addPanned, blend, type Channels } from "../dsp/mix";
+import { whiteNoise } from "../dsp/noise";
+import type { Rng } from "../dsp/rng";
+import { poissonTimes } from "../dsp/scatter";
 
 /** Stereo width (see blend) of the roar: one fire in front, not a ring of them. */
 const ROAR_WIDTH = 0.5;

@@ -1,7 +1,7 @@
-import { applyBiquad, applyChain, design } from "../filters";
-import { addPanned, type Channels } from "../mix";
-import type { Rng } from "../rng";
-import { poissonTimes } from "../scatter";
+import { applyBiquad, applyChain, design } from "../dsp/filters";
+import { addPanned, type Channels } from "../dsp/mix";
+import type { Rng } from "../dsp/rng";
+import { poissonTimes } from "../dsp/scatter";
 
 /** A frog: the buzz of its call, its throat resonance and its pace. */
 export interface Frog {

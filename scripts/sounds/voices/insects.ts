@@ -1,8 +1,8 @@
-import { bandNoise } from "../bands";
-import { wanderingCurve } from "../envelopes";
-import { addPanned, type Channels } from "../mix";
-import type { Rng } from "../rng";
-import { regularTimes } from "../scatter";
+import { bandNoise } from "../dsp/bands";
+import { wanderingCurve } from "../dsp/envelopes";
+import { addPanned, type Channels } from "../dsp/mix";
+import type { Rng } from "../dsp/rng";
+import { regularTimes } from "../dsp/scatter";
 
 /** A field cricket: chirps of a few pulses of a pure carrier, repeated at a steady pace. */
 export interface Cricket {

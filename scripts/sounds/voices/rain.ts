@@ -1,10 +1,10 @@
-import { bandNoise } from "../bands";
-import { wanderingCurve } from "../envelopes";
-import { applyBiquad, design } from "../filters";
-import { addPanned, blend, type Channels } from "../mix";
-import { whiteNoise } from "../noise";
-import type { Rng } from "../rng";
-import { poissonTimes } from "../scatter";
+import { bandNoise } from "../dsp/bands";
+import { wanderingCurve } from "../dsp/envelopes";
+import { applyBiquad, design } from "../dsp/filters";
+import { addPanned, blend, type Channels } from "../dsp/mix";
+import { whiteNoise } from "../dsp/noise";
+import type { Rng } from "../dsp/rng";
+import { poissonTimes } from "../dsp/scatter";
 
 /**
  * A rain bed: band noise from `lo` to `hi` Hz, its intensity drifting slowly by ±`drift`;

@@ -1,8 +1,8 @@
-import { bandNoise } from "../bands";
-import { hump } from "../envelopes";
-import { applyChain, design } from "../filters";
-import { addWrapped } from "../scatter";
-import type { Rng } from "../rng";
+import { bandNoise } from "../dsp/bands";
+import { hump } from "../dsp/envelopes";
+import { applyChain, design } from "../dsp/filters";
+import { addWrapped } from "../dsp/scatter";
+import type { Rng } from "../dsp/rng";
 import { drip } from "./rain";
 
 /** Brightest part of a splash (Hz). */

@@ -1,9 +1,9 @@
-import { bandNoise } from "../bands";
-import { wanderingCurve } from "../envelopes";
-import { applySweep } from "../filters";
-import { addInto, addPanned, blend, silence, type Channels } from "../mix";
-import { pinkNoise } from "../noise";
-import type { Rng } from "../rng";
+import { bandNoise } from "../dsp/bands";
+import { wanderingCurve } from "../dsp/envelopes";
+import { applySweep } from "../dsp/filters";
+import { addInto, addPanned, blend, silence, type Channels } from "../dsp/mix";
+import { pinkNoise } from "../dsp/noise";
+import type { Rng } from "../dsp/rng";
 
 /** Shape of a shore's waves. */
 export interface SurfOptions {

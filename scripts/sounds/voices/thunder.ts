@@ -1,7 +1,7 @@
-import { applyChain, design } from "../filters";
-import { addPanned, blend, type Channels } from "../mix";
-import { brownNoise } from "../noise";
-import { createRng, type Rng } from "../rng";
+import { applyChain, design } from "../dsp/filters";
+import { addPanned, blend, type Channels } from "../dsp/mix";
+import { brownNoise } from "../dsp/noise";
+import { createRng, type Rng } from "../dsp/rng";
 
 /**
  * A distant roll of thunder: low brown noise whose level rolls through a few overlapping

@@ -1,9 +1,9 @@
-import { bandNoise } from "../bands";
-import { applyBiquad, applySweep, design } from "../filters";
-import { blend, type Channels } from "../mix";
-import { pinkNoise } from "../noise";
-import type { Rng } from "../rng";
-import { poissonTimes } from "../scatter";
+import { bandNoise } from "../dsp/bands";
+import { applyBiquad, applySweep, design } from "../dsp/filters";
+import { blend, type Channels } from "../dsp/mix";
+import { pinkNoise } from "../dsp/noise";
+import type { Rng } from "../dsp/rng";
+import { poissonTimes } from "../dsp/scatter";
 
 /** A vehicle passing at a distance. */
 export interface PassBy {

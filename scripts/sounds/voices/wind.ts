@@ -1,8 +1,8 @@
-import { wanderingCurve } from "../envelopes";
-import { applySweep } from "../filters";
-import { pinkNoise } from "../noise";
-import type { Rng } from "../rng";
-import { normaliseRms, type Channels } from "../mix";
+import { wanderingCurve } from "../dsp/envelopes";
+import { applySweep } from "../dsp/filters";
+import { pinkNoise } from "../dsp/noise";
+import type { Rng } from "../dsp/rng";
+import { normaliseRms, type Channels } from "../dsp/mix";
 
 /** How the wind blows. */
 export interface WindOptions {

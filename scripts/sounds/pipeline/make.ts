@@ -1,15 +1,15 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { MASTER_CEILING_DB, SAMPLE_RATE, SOUNDS_DIR, TARGET_LUFS, TONE, type SoundFile } from "./catalogue";
-import { integratedLoudness } from "./loudness";
+import { integratedLoudness } from "../dsp/loudness";
 import { master } from "./master";
-import { scale, type Channels } from "./mix";
-import { decodeMp3, encodeMp3 } from "./mp3";
-import { RECIPES } from "./recipes";
-import { createRng } from "./rng";
-import { drawSpectrogram } from "./spectrogram";
+import { scale, type Channels } from "../dsp/mix";
+import { decodeMp3, encodeMp3 } from "../io/mp3";
+import { RECIPES } from "../recipes";
+import { createRng } from "../dsp/rng";
+import { drawSpectrogram } from "../io/spectrogram";
 import { sineLoop } from "./tone";
-import { encodeWav } from "./wav";
+import { encodeWav } from "../io/wav";
 
 /** A level error of the encoded file smaller than this (LU) is left alone. */
 const LOUDNESS_SLACK = 0.05;

@@ -7,7 +7,7 @@ import { mkdirSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { SOUND_FILES, SOUNDS_DIR, TONE } from "./catalogue";
 import { makeSound, makeTone } from "./make";
-import { checkLame } from "./mp3";
+import { checkLame } from "../io/mp3";
 
 const REVIEW_DIR = ".review";
 /** Upper bound on parallel children: beyond this the machine's other work suffers more than we gain. */

@@ -3,9 +3,9 @@
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { SOUND_FILES, SOUNDS_DIR, TONE } from "./catalogue";
-import { integratedLoudness, momentaryLoudness, toDb, truePeak } from "./loudness";
-import { decodeMp3 } from "./mp3";
-import { decodeWav } from "./wav";
+import { integratedLoudness, momentaryLoudness, toDb, truePeak } from "../dsp/loudness";
+import { decodeMp3 } from "../io/mp3";
+import { decodeWav } from "../io/wav";
 
 /** Correlation of the two channels: near 1 is nearly mono, near 0 fully wide. */
 function correlation(a: Float64Array, b: Float64Array): number {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { limit } from "./limiter";
-import { integratedLoudness, samplePeak, toDb, truePeak } from "./loudness";
+import { limit } from "../dsp/limiter";
+import { integratedLoudness, samplePeak, toDb, truePeak } from "../dsp/loudness";
 import { master } from "./master";
-import { whiteNoise } from "./noise";
-import { createRng } from "./rng";
+import { whiteNoise } from "../dsp/noise";
+import { createRng } from "../dsp/rng";
 
 const RATE = 44100;
 

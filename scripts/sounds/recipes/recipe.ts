@@ -1,5 +1,5 @@
-import type { Channels } from "./mix";
-import type { Rng } from "./rng";
+import type { Channels } from "../dsp/mix";
+import type { Rng } from "../dsp/rng";
 
 /** What a recipe gets: its seeded random source and the shape of the loop to fill. */
 export interface RecipeContext {

@@ -1,6 +1,6 @@
-import { limit } from "./limiter";
-import { integratedLoudness, toDb, truePeak } from "./loudness";
-import { scale, type Channels } from "./mix";
+import { limit } from "../dsp/limiter";
+import { integratedLoudness, toDb, truePeak } from "../dsp/loudness";
+import { scale, type Channels } from "../dsp/mix";
 
 /** Half-width of the limiter's gain dip: 3 ms, short enough to keep it inaudible on transients. */
 const LIMIT_WINDOW_SECONDS = 0.003;

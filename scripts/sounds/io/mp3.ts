@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Channels } from "./mix";
+import type { Channels } from "../dsp/mix";
 import { decodeWav, encodeWav } from "./wav";
 
 /** The encoder whose output the committed files are; another version would change their bytes. */

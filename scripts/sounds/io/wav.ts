@@ -1,4 +1,4 @@
-import type { Channels } from "./mix";
+import type { Channels } from "../dsp/mix";
 
 /** 16-bit PCM WAV bytes of the channels (interleaved), values clamped to [-1, 1]. */
 export function encodeWav(channels: ArrayLike<number>[], sampleRate: number): Uint8Array {
