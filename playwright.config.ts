@@ -29,7 +29,7 @@ export default defineConfig({
   webServer: [
     {
       // App tests run against the production build, as users get it.
-      command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+      command: `npx vite build --logLevel warn && PORT=${port} npx tsx scripts/server/serve.ts`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -37,4 +37,21 @@ test.describe("app shell", () => {
       "black-translucent",
     );
   });
+
+  test("a deep link opens the app with every asset found; a missing file is a plain 404", async ({ page }) => {
+    const failed: string[] = [];
+    page.on("response", (response) => {
+      if (!response.ok()) failed.push(response.url());
+    });
+    await page.goto("some/deep/link");
+    await expect(page.locator(".main-screen")).toBeVisible({ timeout: 8000 });
+    await expect
+      .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0)))
+      .toBe(true);
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(29, 28, 36)");
+    expect(failed).toEqual([]);
+    const missing = await page.request.get("assets/sounds/not_there.mp3");
+    expect(missing.status()).toBe(404);
+    expect(missing.headers()["content-type"]).not.toContain("html");
+  });
 });

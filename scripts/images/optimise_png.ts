@@ -11,5 +11,6 @@ export async function optimisePng(png: Buffer): Promise<Buffer> {
   ready ??= WebAssembly.compile(readFileSync(createRequire(import.meta.url).resolve("@jsquash/oxipng/codec/pkg/squoosh_oxipng_bg.wasm"))).then(init);
   await ready;
   // Alpha optimisation off: fully transparent pixels keep their colour too, so nothing changes but the encoding.
-  return Buffer.from(await optimise(png, { level: LEVEL, optimiseAlpha: false }));
+  const bytes = png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer;
+  return Buffer.from(await optimise(bytes, { level: LEVEL, optimiseAlpha: false }));
 }
