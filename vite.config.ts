@@ -43,7 +43,11 @@ export default defineConfig({
       // is picked up at a later launch and never interrupts a session that is playing.
       registerType: "prompt",
       injectRegister: "script-defer",
-      includeAssets: ["favicon.png", "icons/apple-touch-icon.png"],
+      strategies: "injectManifest",
+      srcDir: "src/offline",
+      filename: "sw.ts",
+      // The icons are in the worker's list once, from the files themselves.
+      includeManifestIcons: false,
       manifest: {
         name: "228 Hz Meditation",
         short_name: "228 Hz",
@@ -61,13 +65,13 @@ export default defineConfig({
           { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
-        // Everything, sounds included, so that after one visit every sound plays with no network at all.
+      injectManifest: {
+        // The shell and, listed for the worker to keep one by one, the sounds (src/offline/sw.ts splits them).
         globPatterns: ["**/*.{html,js,css,woff2,svg,png,wav,mp3,webmanifest}"],
+        // The home-screen icons are fetched by the browser when it installs the app; offline needs none of them.
+        globIgnores: ["404.html", "icons/**"],
         // The longest loop is under 1 MB; the default 2 MiB cap only guards against mistakes.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
-        navigateFallback: "index.html",
       },
     }),
   ],

@@ -54,12 +54,17 @@ test.describe("sleep timer", () => {
     await expect(page.getByRole("button", { name: "228 Hz tone" })).toHaveAttribute("aria-pressed", "true");
     await page.getByRole("button", { name: "Stop timer" }).click();
     await expect(setTimer(page)).toBeVisible();
-    const left = held!.split(":").map(Number);
+    const [, heldMinutes, heldSeconds] = held!.split(":").map(Number);
     await setTimer(page).click();
-    await expect(wheel(page, /min/)).toHaveAttribute("aria-valuenow", String(left[1]));
-    // What is left after a pause and a second or so of counting.
-    const seconds = Number(await wheel(page, /sec/).getAttribute("aria-valuenow"));
-    expect(left[1] * 60 + left[2] - (Number(await wheel(page, /min/).getAttribute("aria-valuenow")) * 60 + seconds)).toBeLessThanOrEqual(2);
+    await expect(page.getByRole("dialog")).toBeVisible();
+    const shown = async () => {
+      const value = async (unit: RegExp) => Number(await wheel(page, unit).getAttribute("aria-valuenow"));
+      return (await value(/min/)) * 60 + (await value(/sec/));
+    };
+    // The picker opens on what was left: the time held at the pause, less the second or so counted after the resume.
+    const counted = heldMinutes * 60 + heldSeconds - (await shown());
+    expect(counted).toBeGreaterThanOrEqual(0);
+    expect(counted).toBeLessThanOrEqual(2);
   });
 
   test("the barrier, Escape and the back action close the picker without starting anything", async ({ page }) => {
