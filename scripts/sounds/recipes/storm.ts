@@ -9,7 +9,7 @@ const RAIN_LAG = 0.4;
 /** A storm: gusting wind that howls round the house in the strong gusts, rain driven in sheets by them. */
 export const storm: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = silence(channelCount, length);
-  const speed = gustSpeed(rng, length, sampleRate, { base: [0.25, 0.5], every: 3.5, surge: [0.2, 0.7] });
+  const speed = gustSpeed(rng, length, sampleRate, { base: [0.25, 0.55], every: 2.5, surge: [0.15, 0.8] });
   addGale(rng, out, sampleRate, {
     speed,
     rush: 1,

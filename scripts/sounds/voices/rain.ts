@@ -85,13 +85,15 @@ export function dropImpact(rng: Rng, sampleRate: number, d: number, ground: Grou
 }
 
 /**
- * The rate of rain round the loop (0..1, for `intensity`): a slow drift between `lo` and 1
- * and sheets of rain coming and going within a second or two, by ±`sheets`.
+ * The rate of rain round the loop (0..1, for `intensity`): a slow drift between `lo` and 1 on
+ * two time scales (so it never settles into a cycle) and sheets of rain coming and going
+ * within a second or two, by ±`sheets`.
  */
 export function rainIntensity(rng: Rng, length: number, sampleRate: number, lo: number, sheets: number): Float64Array {
-  const drift = wanderingCurve(rng, length, sampleRate, 6, lo, 1);
+  const drift = wanderingCurve(rng, length, sampleRate, 7, lo, 1);
+  const swells = wanderingCurve(rng, length, sampleRate, 2.3, 1 - sheets, 1 + sheets);
   const gusts = wanderingCurve(rng, length, sampleRate, 0.7, 1 - sheets, 1 + sheets);
-  const out = Float64Array.from(drift, (v, i) => v * gusts[i]);
+  const out = Float64Array.from(drift, (v, i) => v * swells[i] * gusts[i]);
   let max = 0;
   for (const v of out) max = Math.max(max, v);
   return out.map((v) => v / max);
@@ -194,25 +196,31 @@ export interface DripPoint {
   gain: number;
 }
 
+/** Share of drips that follow the last at once, as a swelling drop splits. */
+const DOUBLE_DRIPS = 0.12;
+
 /**
- * Drips from edges: each point drips in its own irregular rhythm (intervals ±35 % round a mean
- * that wanders with the flow, now and then a quick double), so no pattern repeats, and the
- * rhythm runs on across the seam.
+ * When one edge drips, on the circular timeline: intervals ±35 % round a mean of `every`
+ * seconds that wanders with the flow, now and then a quick double, so no pattern repeats; the
+ * gap across the seam is a believable one too.
  */
+export function dripTimes(rng: Rng, length: number, sampleRate: number, every: number): number[] {
+  const mean = every * sampleRate;
+  const flow = wanderingCurve(rng, length, sampleRate, 5, 0.7, 1.3);
+  const times: number[] = [];
+  for (let t = rng.range(0, mean); t < length; ) {
+    times.push(Math.floor(t));
+    t += rng.next() < DOUBLE_DRIPS ? rng.range(0.08, 0.2) * sampleRate : mean * flow[Math.floor(t)] * Math.max(0.3, 1 + 0.35 * rng.normal());
+  }
+  while (times.length > 1 && times[0] + length - times[times.length - 1] < 0.3 * mean) times.pop();
+  return times;
+}
+
+/** Drips from edges, each point in its own rhythm (see dripTimes), into its puddle or beside it. */
 export function addEdgeDrips(rng: Rng, out: Channels, sampleRate: number, points: DripPoint[]): void {
   const length = out[0].length;
   for (const p of points) {
-    const mean = p.every * sampleRate;
-    const flow = wanderingCurve(rng, length, sampleRate, 5, 0.7, 1.3);
-    const times: number[] = [];
-    for (let t = rng.range(0, mean); t < length; ) {
-      times.push(Math.floor(t));
-      const quick = rng.next() < 0.12;
-      t += quick ? rng.range(0.08, 0.2) * sampleRate : mean * flow[Math.floor(t)] * Math.max(0.3, 1 + 0.35 * rng.normal());
-    }
-    // Across the seam the gap must be a believable one too.
-    while (times.length > 1 && times[0] + length - times[times.length - 1] < 0.3 * mean) times.pop();
-    for (const t of times) {
+    for (const t of dripTimes(rng, length, sampleRate, p.every)) {
       const x = rng.next() < p.miss ? dropImpact(rng, sampleRate, rng.range(3, 4.5), { brightness: 1800, bubbles: 0 }, 0.3) : drip(rng, sampleRate, [p.pitch * 0.85, p.pitch * 1.15]);
       let peak = 0;
       for (const v of x) peak = Math.max(peak, Math.abs(v));

@@ -92,8 +92,11 @@ function surging(rng: Rng, swell: boolean): (along: number) => number {
 function flash(rng: Rng, o: StrikeOptions): Segment[] {
   const angle = o.side * 1.2;
   const foot: Vec = [Math.sin(angle) * o.distance, Math.cos(angle) * o.distance, 0];
+  // Discharges in the cloud run off roughly away from the listener (within 70 degrees of it),
+  // so their thunder rolls on for seconds instead of arriving all at once.
+  const away = Math.atan2(foot[1], foot[0]);
   const sideways = (): Vec => {
-    const a = rng.range(0, 2 * Math.PI);
+    const a = away + rng.range(-1.2, 1.2);
     return [Math.cos(a), Math.sin(a), 0];
   };
   if (o.kind === "cloud") {

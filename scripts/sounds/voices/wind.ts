@@ -62,7 +62,8 @@ export function gustSpeed(rng: Rng, length: number, sampleRate: number, o: GustO
   for (const t of poissonTimes(rng, length, o.every * sampleRate)) {
     const rise = rng.range(GUST_RISE[0], GUST_RISE[1]) * sampleRate;
     const fall = rng.range(GUST_FALL[0], GUST_FALL[1]) * sampleRate;
-    const size = rng.range(o.surge[0], o.surge[1]);
+    // Mostly small gusts, now and then a big one.
+    const size = o.surge[0] + (o.surge[1] - o.surge[0]) * rng.next() ** 2;
     const n = Math.ceil(rise + 6 * fall);
     const shape = Float64Array.from({ length: n }, (_, i) => (i < rise ? (1 - Math.cos((Math.PI * i) / rise)) / 2 : Math.exp(-(i - rise) / fall)));
     addWrapped(speed, shape, t, size);
