@@ -16,7 +16,7 @@ export const heavyRain: Recipe = ({ rng, length, sampleRate, channelCount }) => 
     gain: 0.6,
     wash: 1,
     washBand: [400, 10000],
-    washWidth: 0.6,
+    washWidth: 0.55,
   });
   return out;
 };

@@ -12,7 +12,7 @@ export const heavyRain2: Recipe = ({ rng, length, sampleRate, channelCount }) =>
       { fundamental: 360, aspect: 0.65, decay: 0.022, pan: 0.35 },
       { fundamental: 510, aspect: 0.9, decay: 0.015, pan: 0 },
     ],
-    perSecond: 250,
+    perSecond: 350,
     drop: 1.6,
     brightness: 2500,
     tick: 1,

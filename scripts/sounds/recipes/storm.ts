@@ -9,7 +9,7 @@ const RAIN_LAG = 0.4;
 /** A storm: gusting wind that howls round the house in the strong gusts, rain driven in sheets by them. */
 export const storm: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = silence(channelCount, length);
-  const speed = gustSpeed(rng, length, sampleRate, { base: [0.25, 0.55], every: 2.5, surge: [0.15, 0.8] });
+  const speed = gustSpeed(rng, length, sampleRate, { base: [0.35, 0.6], every: 2.5, surge: [0.15, 0.8] });
   addGale(rng, out, sampleRate, {
     speed,
     rush: 1,
@@ -25,13 +25,13 @@ export const storm: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const driven = Float64Array.from(speed, (_, i) => 0.2 + 0.8 * speed[(i - lag + length) % length] ** 2);
   addRainfall(rng, out, sampleRate, {
     perSecond: 3000,
-    near: 5,
-    far: 25,
+    near: 8,
+    far: 30,
     drop: 1,
-    ground: { brightness: 4000, bubbles: 0.05 },
+    ground: { brightness: 4000, bubbles: 0 },
     intensity: driven,
-    gain: 0.12,
-    wash: 0.35,
+    gain: 0.07,
+    wash: 0.18,
     washBand: [800, 9000],
     washWidth: 0.7,
   });

@@ -31,16 +31,16 @@ export const thunderstorm: Recipe = ({ rng, length, sampleRate, channelCount }) 
     drop: 1.1,
     ground: { brightness: 3500, bubbles: 0.15 },
     intensity,
-    gain: 0.6,
+    gain: 0.5,
     wash: 1,
     washBand: [400, 9000],
-    washWidth: 0.6,
+    washWidth: 0.5,
   });
   // Thunder echoes off hills and clouds from every side: a dark, wide tail of its own.
   const sky = silence(channelCount, length);
   addThunder(rng, sky, sampleRate, near, { kind: "ground", distance: 900, side: rng.range(-0.6, 0.6) }, 8);
   addThunder(rng, sky, sampleRate, far, { kind: "ground", distance: 6000, side: rng.range(-0.8, 0.8) }, 6);
   addThunder(rng, sky, sampleRate, cloud, { kind: "cloud", distance: 9000, side: rng.range(-0.8, 0.8) }, 7);
-  addInto(out, reverb(sky, 0.9, 0.7, 1.5));
+  addInto(out, reverb(sky, 0.9, 0.7, 1));
   return out;
 };
