@@ -5,12 +5,12 @@ import { addEdgeDrips, addLeafRain, addRainfall, addSurfaceRain, rainIntensity }
 /** Rain drumming on a taut awning overhead, pattering on the leaves round it, dripping from its edge into puddles. */
 export const heavyRain2: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = silence(channelCount, length);
-  const intensity = rainIntensity(rng, length, sampleRate, 0.6, 0.2);
+  const intensity = rainIntensity(rng, length, sampleRate, 0.4, 0.2);
   addSurfaceRain(rng, out, sampleRate, {
     panels: [
-      { fundamental: 420, aspect: 0.8, decay: 0.018, pan: -0.35 },
-      { fundamental: 360, aspect: 0.65, decay: 0.022, pan: 0.35 },
-      { fundamental: 510, aspect: 0.9, decay: 0.015, pan: 0 },
+      { fundamental: 330, aspect: 0.8, decay: 0.018, pan: -0.35 },
+      { fundamental: 280, aspect: 0.65, decay: 0.022, pan: 0.35 },
+      { fundamental: 420, aspect: 0.9, decay: 0.015, pan: 0 },
     ],
     perSecond: 350,
     drop: 1.6,

@@ -32,6 +32,22 @@ function dropDiameter(rng: Rng, mean: number): number {
   return Math.min(MAX_DROP, MIN_DROP - Math.log(1 - rng.next()) * Math.max(0.05, mean - MIN_DROP));
 }
 
+/** Loudness of a drop's impact against a 1 mm drop's: it grows with the drop's momentum. */
+const dropLevel = (d: number): number => Math.pow(d, 1.5);
+
+/** Largest absolute sample. */
+function peakOf(x: Float64Array): number {
+  let peak = 0;
+  for (const v of x) peak = Math.max(peak, Math.abs(v));
+  return peak;
+}
+
+/** Adds `part` into `out` scaled to deviation (RMS over all channels) `gain`. */
+function addAtLevel(out: Channels, part: Channels, gain: number): void {
+  const level = Math.sqrt(part.reduce((s, ch) => s + rms(ch) ** 2, 0) / part.length) || 1;
+  addInto(out, part, gain / level);
+}
+
 /**
  * A burst of noise dying away with time constant `tau` samples, band-passed round `centre`;
  * peak about 1. Uniform noise: after the band pass it sounds the same as Gaussian and costs
@@ -44,8 +60,7 @@ function burst(rng: Rng, tau: number, centre: number, q: number, sampleRate: num
   // Two samples of rise: as sharp as an impact, without a single-sample step.
   for (let i = 0, env = 1; i < len; i++, env *= fall) x[i] = (2 * rng.next() - 1) * Math.min(1, (i + 1) / 3) * env;
   applyBiquad(x, design("bandpass", centre, q, sampleRate), false);
-  let peak = 0;
-  for (let i = 0; i < len; i++) peak = Math.max(peak, Math.abs(x[i]));
+  const peak = peakOf(x);
   if (peak > 0) for (let i = 0; i < len; i++) x[i] /= peak;
   return x;
 }
@@ -60,9 +75,9 @@ export interface Ground {
 
 /**
  * One raindrop of diameter `d` (mm) landing: a sharp broadband tick, a little spray (from drops
- * big and near enough to hear it; the wash stands in for the rest) and, on
- * water, sometimes a bubble pinching off a few milliseconds later and ringing with a rising
- * pitch. `dull` (0..1) darkens it for distance. Level grows as d², like the drop's momentum.
+ * big and near enough to hear it; the wash stands in for the rest) and, on water, sometimes a
+ * bubble pinching off a few milliseconds later and ringing with a rising pitch. `dull` (0..1)
+ * darkens it for distance.
  */
 export function dropImpact(rng: Rng, sampleRate: number, d: number, ground: Ground, dull = 0): Float64Array {
   const ms = sampleRate / 1000;
@@ -73,7 +88,7 @@ export function dropImpact(rng: Rng, sampleRate: number, d: number, ground: Grou
   const ring = hasBubble ? bubble(3260 / Math.exp(rng.range(Math.log(0.6), Math.log(2))), rng.range(0.1, 0.3), sampleRate) : undefined;
   const ringAt = Math.floor(rng.range(1, 6) * ms);
   const out = new Float64Array(Math.max(tick.length, spray.length, ring ? ringAt + ring.length : 0));
-  const level = Math.pow(d, 1.5);
+  const level = dropLevel(d);
   for (let i = 0; i < tick.length; i++) out[i] += tick[i] * level;
   const sprayLevel = level * rng.range(0.1, 0.3);
   for (let i = 0; i < spray.length; i++) out[i] += spray[i] * sprayLevel;
@@ -133,8 +148,7 @@ export function addRainfall(rng: Rng, out: Channels, sampleRate: number, o: Rain
     const x = dropImpact(rng, sampleRate, dropDiameter(rng, o.drop), o.ground, 1 - near);
     addFrom(drops, x, e.at, near, e.pan, sampleRate);
   }
-  const dropsRms = Math.sqrt(drops.reduce((s, ch) => s + rms(ch) ** 2, 0) / drops.length) || 1;
-  addInto(out, drops, o.gain / dropsRms);
+  addAtLevel(out, drops, o.gain);
   if (o.wash <= 0) return;
   const shared = bandNoise(rng, length, sampleRate, o.washBand[0], o.washBand[1]);
   for (const ch of out) {
@@ -222,9 +236,7 @@ export function addEdgeDrips(rng: Rng, out: Channels, sampleRate: number, points
   for (const p of points) {
     for (const t of dripTimes(rng, length, sampleRate, p.every)) {
       const x = rng.next() < p.miss ? dropImpact(rng, sampleRate, rng.range(3, 4.5), { brightness: 1800, bubbles: 0 }, 0.3) : drip(rng, sampleRate, [p.pitch * 0.85, p.pitch * 1.15]);
-      let peak = 0;
-      for (const v of x) peak = Math.max(peak, Math.abs(v));
-      addFrom(out, x, t, (p.gain / peak) * rng.range(0.5, 1), p.pan + rng.range(-0.05, 0.05), sampleRate);
+      addFrom(out, x, t, (p.gain / peakOf(x)) * rng.range(0.5, 1), p.pan + rng.range(-0.05, 0.05), sampleRate);
     }
   }
 }
@@ -295,14 +307,12 @@ export function addSurfaceRain(rng: Rng, out: Channels, sampleRate: number, o: S
     const tension = rng.range(0.96, 1.04);
     addModes(x, 0, panelModes({ ...panel, fundamental: panel.fundamental * tension }, rng.next(), rng.next(), contact), sampleRate);
     const tick = burst(rng, (0.05 + 0.06 * d) * ms, o.brightness * rng.range(0.7, 1.4), 0.9, sampleRate);
-    let peak = 0;
-    for (const v of x) peak = Math.max(peak, Math.abs(v));
+    const peak = peakOf(x);
     const thump = peak > 0 ? 1 / peak : 0;
     for (let i = 0; i < x.length; i++) x[i] = x[i] * thump + (i < tick.length ? tick[i] * o.tick : 0);
-    addFrom(hits, x, e.at, (d * d) / e.distance, panel.pan + rng.range(-0.15, 0.15), sampleRate);
+    addFrom(hits, x, e.at, dropLevel(d) / e.distance, panel.pan + rng.range(-0.15, 0.15), sampleRate);
   }
-  const level = Math.sqrt(hits.reduce((s, ch) => s + rms(ch) ** 2, 0) / hits.length) || 1;
-  addInto(out, hits, o.gain / level);
+  addAtLevel(out, hits, o.gain);
 }
 
 /** Rain pattering on leaves round about. */
@@ -330,6 +340,5 @@ export function addLeafRain(rng: Rng, out: Channels, sampleRate: number, o: Leaf
     for (let i = 0; i < tick.length; i++) x[i] += tick[i] * 0.4;
     addFrom(leaves, x, e.at, rng.range(0.3, 1) / e.distance, e.pan, sampleRate);
   }
-  const level = Math.sqrt(leaves.reduce((s, ch) => s + rms(ch) ** 2, 0) / leaves.length) || 1;
-  addInto(out, leaves, o.gain / level);
+  addAtLevel(out, leaves, o.gain);
 }
