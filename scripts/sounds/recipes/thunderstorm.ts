@@ -4,7 +4,7 @@ import { reverb } from "../dsp/reverb";
 import { addRainfall, rainIntensity } from "../voices/rain";
 import { addThunder } from "../voices/thunder";
 
-/** Seconds after a near strike before its downpour arrives, and how long the burst of rain lasts. */
+/** Seconds after a near strike before its downpour arrives, and the time constant of its easing off. */
 const GUSH_DELAY = 4;
 const GUSH_SECONDS = 9;
 
@@ -38,7 +38,7 @@ export const thunderstorm: Recipe = ({ rng, length, sampleRate, channelCount }) 
   });
   // Thunder echoes off hills and clouds from every side: a dark, wide tail of its own.
   const sky = silence(channelCount, length);
-  addThunder(rng, sky, sampleRate, near, { kind: "ground", distance: 900, side: rng.range(-0.6, 0.6) }, 8);
+  addThunder(rng, sky, sampleRate, near, { kind: "ground", distance: 600, side: rng.range(-0.6, 0.6) }, 8);
   addThunder(rng, sky, sampleRate, far, { kind: "ground", distance: 6000, side: rng.range(-0.8, 0.8) }, 6);
   addThunder(rng, sky, sampleRate, cloud, { kind: "cloud", distance: 9000, side: rng.range(-0.8, 0.8) }, 7);
   addInto(out, reverb(sky, 0.9, 0.7, 1));

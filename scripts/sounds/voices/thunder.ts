@@ -27,9 +27,9 @@ const unit = (v: Vec): Vec => {
 
 /** Lightning zigzags on two scales: legs of 20 to 80 m that turn sharply, made of short pieces that waver. */
 const LEG_METRES: [number, number] = [20, 80];
-/** Spread (rad) of a leg's direction round the way the channel is heading. */
+/** How far a leg strays from the way the channel is heading (random spread added to the unit heading). */
 const LEG_TURN = 0.7;
-/** Spread (rad) of a piece's direction round its leg's. */
+/** How far a piece strays from its leg's direction, likewise. */
 const PIECE_TURN = 0.25;
 /** Spread of energy from leg to leg (natural log): bursts of different sizes. */
 const LEG_ENERGY_SPREAD = 0.6;
@@ -55,7 +55,8 @@ function zigzag(rng: Rng, start: Vec, heading: Vec, metres: number, step: number
     }
     const dir = jitter(leg, PIECE_TURN);
     const length = step * rng.range(0.5, 1.5);
-    const end: Vec = [at[0] + dir[0] * length, at[1] + dir[1] * length, at[2] + dir[2] * length];
+    // A path that strays below ground runs along above it instead.
+    const end: Vec = [at[0] + dir[0] * length, at[1] + dir[1] * length, Math.abs(at[2] + dir[2] * length)];
     out.push({ mid: [(at[0] + end[0]) / 2, (at[1] + end[1]) / 2, (at[2] + end[2]) / 2], dir, length, energy: legEnergy });
     at = end;
     done += length;
