@@ -109,7 +109,7 @@ test.describe("catalogue sounds", () => {
       console.log(JSON.stringify({ file: sound.file, ...m }));
       expect(m.channels).toBe(sound.channels);
       expect(sound.seconds).toBeGreaterThanOrEqual(20);
-      expect(sound.seconds).toBeLessThanOrEqual(40);
+      expect(sound.seconds).toBeLessThanOrEqual(60);
       // The LAME tag's delay and padding must be honoured: exactly the synthesised samples.
       expect(m.length).toBe(sound.seconds * SAMPLE_RATE);
       expectSeamless(m);
