@@ -11,6 +11,6 @@ export const traffic: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = silence(channelCount, length);
   addCityHum(rng, out, sampleRate, 0.06);
   addTraffic(rng, out, sampleRate, { perMinute: 32, lanes: [3.5, 7], farShare: 0.35, far: [15, 40], gain: 1 });
-  addStreetEvents(rng, out, sampleRate, Math.round(length / sampleRate / 12), 0.03);
+  addStreetEvents(rng, out, sampleRate, Math.round(length / sampleRate / 12), 0.1);
   return out;
 };

@@ -37,7 +37,7 @@ const FOOT_REVS = 0.02;
 const FOOT_LOAD = 0.25;
 const FOOT_HZ = 1.5;
 
-/** A smooth random wobble of deviation about 1 whose changes come at about `hz`: random steps, smoothed twice. */
+/** A smooth random wobble of roughly unit size, changing about `hz` times a second: random steps, smoothed twice. */
 function wobble(rng: Rng, n: number, hz: number, sampleRate: number): Float64Array {
   const out = new Float64Array(n);
   const hold = Math.max(1, Math.floor(sampleRate / hz));
@@ -91,7 +91,7 @@ export function driveEngine(rng: Rng, spec: EngineSpec, speed: Float64Array, sam
 /**
  * The engine's sound at the tailpipe: a pulse for every combustion (each cylinder a little
  * different, each firing varying by `jitter`), rung through the exhaust's resonances, with
- * the clatter of the valves and injectors on top. Deviation 1 at full load.
+ * the clatter of the valves and injectors on top. Deviation about 1.
  */
 export function engineSound(rng: Rng, spec: EngineSpec, rpm: Float64Array, load: Float64Array, sampleRate: number): Float64Array {
   const n = rpm.length;

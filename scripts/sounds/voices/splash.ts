@@ -51,7 +51,7 @@ function addBubble(out: Channels, sampleRate: number, start: number, radius: num
   addPanned(out, bubble(sampleRate, radius, rise), start, gain * Math.sqrt(radius / 0.001), pan);
 }
 
-/** Adds a short burst of band noise: attack and decay in seconds, peak about `gain`. */
+/** Adds a short burst of band noise, `gain` its deviation at the peak of its envelope (attack and decay in seconds). */
 function addBurst(rng: Rng, out: Channels, sampleRate: number, start: number, lo: number, hi: number, attack: number, decay: number, gain: number, pan: number): void {
   // Nine time constants: about 80 dB down, below anything left to hear.
   const len = Math.floor((attack + 9 * decay) * sampleRate);
@@ -118,7 +118,7 @@ export function addFootLanding(rng: Rng, out: Channels, sampleRate: number, at: 
   // The sole slaps the surface; shallow water slaps brighter.
   addBurst(rng, out, sampleRate, at, 250, 2500 + 3500 * (1 - step.depth), 0.0015, rng.range(0.008, 0.018), 0.7 * f * heavyLevel(rng, 0.3), step.pan);
   // The heel finds the bottom a moment later.
-  addBurst(rng, out, sampleRate, later(rng.range(0.01, 0.03)), 40, 220, 0.004, 0.03, 0.5 * f, step.pan);
+  addBurst(rng, out, sampleRate, later(rng.range(0.01, 0.03)), 40, 220, 0.004, 0.03, 0.7 * f, step.pan);
   // The pocket of air the foot drives under collapses into one big bubble.
   addBubble(out, sampleRate, later(rng.range(0.02, 0.05)), bubbleRadius(rng, 0.006, 0.018, 1.5), rng.range(0.01, 0.05), 0.15 * f * step.depth, step.pan);
   // Entrained air: a cloud of bubbles over the first tenth of a second.
@@ -132,7 +132,7 @@ export function addFootLanding(rng: Rng, out: Channels, sampleRate: number, at: 
   // The water pushed aside and running back, churning.
   const sloshLen = Math.floor(rng.range(0.25, 0.5) * sampleRate);
   const slosh = whiteNoise(rng, sloshLen);
-  applyBiquad(slosh, design("bandpass", rng.range(250, 550), 0.9, sampleRate), false);
+  applyBiquad(slosh, design("bandpass", rng.range(180, 450), 0.9, sampleRate), false);
   applyBiquad(slosh, design("lowpass", 2000, 0.7, sampleRate), false);
   normaliseRms(slosh);
   const churn = applyBiquad(whiteNoise(rng, sloshLen), design("lowpass", CHURN_HZ, 0.7, sampleRate), false);

@@ -19,15 +19,19 @@ export function horn(rng: Rng, sampleRate: number): Float64Array {
   const total = lengths.reduce((a, b) => a + b, 0) + gaps.reduce((a, b) => a + b, 0) + 0.05;
   const out = new Float64Array(Math.floor(total * sampleRate));
   let at = 0;
+  const smooth = Math.exp(-1 / (0.02 * sampleRate));
   for (let h = 0; h < honks; h++) {
     const len = Math.floor(lengths[h] * sampleRate);
     for (const f0 of pitches) {
       let phase = rng.next() * 2 * Math.PI;
       const harmonics = Math.floor(HORN_TOP / f0);
+      let [waver, target] = [0, 0];
       for (let i = 0; i < len && at + i < out.length; i++) {
         const t = i / sampleRate;
+        if (i % 1024 === 0) target = rng.range(-0.004, 0.004);
+        waver = smooth * waver + (1 - smooth) * target;
         // The diaphragm starts a little flat and settles within tens of milliseconds.
-        phase += (2 * Math.PI * f0 * (1 - 0.02 * Math.exp(-t / 0.03))) / sampleRate;
+        phase += (2 * Math.PI * f0 * (1 - 0.02 * Math.exp(-t / 0.03) + waver)) / sampleRate;
         let v = 0;
         for (let k = 1; k <= harmonics; k++) v += Math.sin(k * phase) / Math.pow(k, 0.9);
         const env = Math.min(1, t / 0.008, (len - i) / (0.03 * sampleRate));
@@ -36,32 +40,44 @@ export function horn(rng: Rng, sampleRate: number): Float64Array {
     }
     at += len + Math.floor(gaps[h] * sampleRate);
   }
-  // The trumpet of a disc horn rings most round 2 to 3 kHz.
+  // The trumpet of a disc horn rings most round 2 to 3 kHz; above, its buzz thins out.
   applyBiquad(out, design("peaking", 2500, 1, sampleRate, 6), false);
+  applyBiquad(out, design("lowpass", 4500, 0.7, sampleRate), false);
   return normaliseRms(out);
 }
 
-/** A brake squealing as a car comes to a halt: a high tone that wavers, chatters and stops. */
+/**
+ * A brake squealing as a car comes to a halt: a high tone whose pitch curves as the wheel
+ * slows, wavers and sometimes hops to another mode of the disc; its level chatters with the
+ * pad's grip, and it stops with the car.
+ */
 export function brakeSqueal(rng: Rng, sampleRate: number): Float64Array {
   const seconds = rng.range(0.5, 1.6);
   const len = Math.floor(seconds * sampleRate);
-  const f0 = rng.range(2200, 5000);
-  const bend = rng.range(-0.04, 0.04);
+  const modes = [rng.range(2200, 5000)];
+  modes.push(modes[0] * rng.range(1.25, 1.5));
+  const hopAt = rng.next() < 0.4 ? rng.range(0.3, 0.7) : 2;
+  const bend = rng.range(-0.08, 0.08);
   const vibrato = rng.range(5, 11);
   const out = new Float64Array(len);
   let phase = 0;
-  // The pad's grip comes and goes: a level that wanders roughly, tens of times a second.
-  const grip = Math.exp(-1 / (0.015 * sampleRate));
-  let target = 1;
-  let chatter = 1;
+  // Grip and pitch wander roughly, tens of times a second.
+  const smooth = Math.exp(-1 / (0.015 * sampleRate));
+  let [gripTarget, grip, driftTarget, drift, mode] = [1, 1, 0, 0, 0];
   for (let i = 0; i < len; i++) {
     const t = i / len;
-    if (i % 512 === 0) target = rng.range(0.4, 1.3);
-    chatter = grip * chatter + (1 - grip) * target;
-    const f = f0 * (1 + bend * t + 0.006 * Math.sin(2 * Math.PI * vibrato * (i / sampleRate)));
+    if (i % 512 === 0) [gripTarget, driftTarget] = [rng.range(0.4, 1.3), rng.range(-0.012, 0.012)];
+    grip = smooth * grip + (1 - smooth) * gripTarget;
+    drift = smooth * drift + (1 - smooth) * driftTarget;
+    // A hop to the other mode slides over a few milliseconds.
+    mode += ((t > hopAt ? 1 : 0) - mode) * 0.01;
+    const f0 = modes[0] * (1 - mode) + modes[1] * mode;
+    const f = f0 * (1 + bend * t * t + drift + 0.008 * Math.sin(2 * Math.PI * vibrato * (i / sampleRate)));
     phase += (2 * Math.PI * f) / sampleRate;
     const env = Math.min(1, t / 0.25, (1 - t) / 0.06) ** 2;
-    out[i] = env * chatter * (Math.sin(phase) + 0.2 * Math.sin(2 * phase + 0.5) + 0.05 * Math.sin(3 * phase));
+    // Overtones only below the top of the band, so none folds back down.
+    const nyquist = 0.45 * sampleRate;
+    out[i] = env * grip * (Math.sin(phase) + (2 * f < nyquist ? 0.2 * Math.sin(2 * phase + 0.5) : 0) + (3 * f < nyquist ? 0.05 * Math.sin(3 * phase) : 0));
   }
   return normaliseRms(out);
 }

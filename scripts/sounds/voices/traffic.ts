@@ -3,7 +3,7 @@ import { wanderingCurve } from "../dsp/envelopes";
 import { applyBiquad, design } from "../dsp/filters";
 import { blend, normaliseRms, type Channels } from "../dsp/mix";
 import { pinkNoise, whiteNoise } from "../dsp/noise";
-import { hearMovingSource, type Microphone, type Point } from "../dsp/propagation";
+import { hearMovingSource, SPEED_OF_SOUND, type Microphone, type Point } from "../dsp/propagation";
 import type { Rng } from "../dsp/rng";
 import { addWrapped, poissonTimes } from "../dsp/scatter";
 import { driveEngine, engineSound, evenFiring, type EngineSpec } from "./engine";
@@ -100,7 +100,7 @@ export interface PassBy {
  * Tyre and road noise of a vehicle at `speed` (m/s per sample): a broad roar round `peak`,
  * the hiss of the tread above it and a low rumble, roughened by the road's texture.
  */
-export function tyreNoise(rng: Rng, speed: Float64Array, peak: number, sampleRate: number): Float64Array {
+function tyreNoise(rng: Rng, speed: Float64Array, peak: number, sampleRate: number): Float64Array {
   const n = speed.length;
   const roar = applyBiquad(applyBiquad(whiteNoise(rng, n), design("bandpass", peak, 0.6, sampleRate), false), design("lowpass", 2.5 * peak, 0.7, sampleRate), false);
   const hiss = applyBiquad(applyBiquad(whiteNoise(rng, n), design("highpass", 2500, 0.7, sampleRate), false), design("lowpass", 11000, 0.7, sampleRate), false);
@@ -186,11 +186,11 @@ export function passBy(rng: Rng, v: PassBy, mics: Microphone[], sampleRate: numb
     tyres[i] *= v.kind.tyres * fade(i);
     engine[i] *= v.kind.engine * fade(i);
   }
-  const length = n + Math.ceil(((reach + 10) / 343) * sampleRate);
+  const length = n + Math.ceil(((reach + 10) / SPEED_OF_SOUND) * sampleRate);
   const fromTyres = hearMovingSource(tyres, sampleRate, path(TYRE_HEIGHT), mics, length, { groundReflection: ASPHALT, airAbsorption: true });
   const fromEngine = hearMovingSource(engine, sampleRate, path(v.kind.engineHeight), mics, length, { groundReflection: ENGINE_REFLECTION, airAbsorption: true });
   const heard = fromTyres.map((ch, c) => Float64Array.from(ch, (x, i) => x + fromEngine[c][i]));
-  return { heard, closest: Math.round((closestStep * TABLE_STEP + v.lane / 343) * sampleRate) };
+  return { heard, closest: Math.round((closestStep * TABLE_STEP + v.lane / SPEED_OF_SOUND) * sampleRate) };
 }
 
 /** Adds what the microphones heard into the loop from `start` (wrapping); mono gets their mean. */
@@ -230,8 +230,9 @@ export interface TrafficFlow {
   perMinute: number;
   /** Near lane (left to right) and far lane (right to left), distance from the listener (m). */
   lanes: [number, number];
-  /** Share of the vehicles on a road farther off, and its distance range (m). */
+  /** Share of the vehicles that are on a road farther off... */
   farShare: number;
+  /** ...and how far off that road is (m). */
   far: [number, number];
   gain: number;
 }
