@@ -40,8 +40,8 @@ export const SOUND_FILES: SoundFile[] = [
   { file: "storm.mp3", seconds: 40, channels: 2, kbps: 128, seed: 1212 },
   { file: "summer_night.mp3", seconds: 34, channels: 2, kbps: 128, seed: 1313 },
   { file: "thunderstorm.mp3", seconds: 50, channels: 2, kbps: 128, seed: 1414 },
-  { file: "traffic.mp3", seconds: 36, channels: 2, kbps: 128, seed: 1515 },
-  { file: "walking_on_wather.mp3", seconds: 30, channels: 1, kbps: 128, seed: 1616 },
+  { file: "traffic.mp3", seconds: 48, channels: 2, kbps: 128, seed: 1515 },
+  { file: "walking_on_wather.mp3", seconds: 40, channels: 2, kbps: 128, seed: 1616 },
   { file: "windy_sea.mp3", seconds: 36, channels: 2, kbps: 160, seed: 1717 },
 ];
 
