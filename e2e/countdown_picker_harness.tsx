@@ -1,6 +1,6 @@
 import { render } from "preact";
-import { Color } from "../src/platform/color";
-import { CountdownPicker } from "../src/platform/countdown_picker";
+import { Color } from "../src/platform/colour";
+import { CountdownPicker } from "../src/platform/picker";
 
 declare global {
   interface Window {

@@ -43,7 +43,7 @@ export async function openPlayback(page: Page, assets: (sampleRate: number) => R
   });
   await page.evaluate(async () => {
     const { Methods } = await import("/src/utils/methods.ts");
-    const { AnimationController } = await import("/src/platform/animation_controller.ts");
+    const { AnimationController } = await import("/src/platform/animation/animation_controller.ts");
     Methods.init();
     Methods.chakraRotationController = new AnimationController({ duration: 3000 });
     Methods.callback = () => {};

@@ -1,8 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
 import { Config } from "../config/config";
-import { useMediaQuery } from "../platform/media_query";
+import { useMediaQuery } from "../platform/layout";
 import { Methods } from "../utils/methods";
 import { SnappingSheetWidget } from "../widgets/snapping_sheet";
+import "./main_screen.css";
 
 /** The bottom strip follows a change of the system's bottom area over this long, linearly. */
 const STRIP_ANIMATION_MS = 200;

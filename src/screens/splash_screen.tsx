@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Config } from "../config/config";
-import { CircularProgressIndicator } from "../platform/circular_progress_indicator";
-import { useMediaQuery } from "../platform/media_query";
-import { useNavigator } from "../platform/navigator";
-import { addPostFrameCallback } from "../platform/post_frame_callback";
-import { SvgPicture } from "../platform/svg_picture";
+import { CircularProgressIndicator, SvgPicture } from "../platform/widgets";
+import { useMediaQuery } from "../platform/layout";
+import { useNavigator } from "../platform/navigation";
+import { addPostFrameCallback } from "../platform/time";
 import { SizeConfig } from "../size_config";
 import { CHAKRA_IMAGES } from "../widgets/background";
 import { MainScreen } from "./main_screen";
+import "./splash_screen.css";
 
 /** When the icon starts to fade in, counted from the first frame. */
 const ICON_FADE_DELAY_MS = 700;

@@ -1,16 +1,15 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Config } from "../config/config";
-import { AnimationController } from "../platform/animation_controller";
-import { CountdownPicker } from "../platform/countdown_picker";
-import { elasticInOut } from "../platform/curves";
-import { InkWell } from "../platform/ink_well";
-import { useNavigator } from "../platform/navigator";
-import { useRead } from "../platform/provider";
-import { SvgPicture } from "../platform/svg_picture";
+import { AnimationController, elasticInOut } from "../platform/animation";
+import { CountdownPicker } from "../platform/picker";
+import { InkWell, SvgPicture } from "../platform/widgets";
+import { useNavigator } from "../platform/navigation";
+import { useRead } from "../platform/state";
 import { SizeConfig } from "../size_config";
 import { Methods } from "../utils/methods";
 import { TimerNotifier } from "../utils/timer_notifier";
 import { primaryGradient } from "../widgets/timer";
+import "./timer_picker_dialog.css";
 
 /** The card springs open over this long. */
 export const SCALE_IN_MS = 450;

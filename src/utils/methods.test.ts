@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { AnimationController } from "../platform/animation_controller";
-import { FakeAudio } from "../platform/audio/fake_audio";
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
+import { AnimationController } from "../platform/animation";
+import { FakeAudio, FakeFrameScheduler } from "../platform/testing";
 import type { Methods as MethodsType } from "./methods";
 
 type M = typeof MethodsType;
@@ -451,7 +450,7 @@ describe("shareApp", () => {
   it("without a share sheet, the text goes to the clipboard with a short confirmation", async () => {
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal("navigator", { clipboard: { writeText } });
-    const toast = await import("../platform/toast");
+    const toast = await import("../platform/widgets");
     const shown = vi.spyOn(toast, "showToast");
     await Methods.shareApp();
     await flush();

@@ -1,8 +1,8 @@
 import { h } from "preact";
 import type { Sound } from "../models/sound";
-import type { NavigatorHandle } from "../platform/navigator";
-import { showToast } from "../platform/toast";
-import type { AnimationController } from "../platform/animation_controller";
+import type { NavigatorHandle } from "../platform/navigation";
+import { showToast } from "../platform/widgets";
+import type { AnimationController } from "../platform/animation";
 import { PlayingHandler } from "../playing_handler";
 import { Sounds } from "../sounds";
 import type { Duration } from "./duration";

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnimationController } from "../platform/animation_controller";
-import { FakeAudio } from "../platform/audio/fake_audio";
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
+import { AnimationController } from "../platform/animation";
+import { FakeAudio, FakeFrameScheduler } from "../platform/testing";
 import type { Methods as MethodsType } from "./methods";
 import type { TimerNotifier as TimerNotifierType } from "./timer_notifier";
 

@@ -1,6 +1,5 @@
-import { ChangeNotifier } from "../platform/change_notifier";
-import { browserFrameScheduler, type FrameScheduler } from "../platform/frame_scheduler";
-import { pageWake, PeriodicTimer, type WakeSource } from "../platform/periodic_timer";
+import { ChangeNotifier } from "../platform/state";
+import { browserFrameScheduler, type FrameScheduler, pageWake, PeriodicTimer, type WakeSource } from "../platform/time";
 import { PlayingHandler } from "../playing_handler";
 import { ONE_SECOND, type Duration } from "./duration";
 import { Methods, SETTLE_DURATION_MS } from "./methods";

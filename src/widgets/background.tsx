@@ -1,15 +1,14 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { Config } from "../config/config";
-import { AnimationController } from "../platform/animation_controller";
-import { InkWell } from "../platform/ink_well";
-import { rotateWith } from "../platform/rotation_transition";
-import { useRead } from "../platform/provider";
-import { ScaleDownToFit } from "../platform/scale_down_to_fit";
-import { SvgPicture } from "../platform/svg_picture";
+import { AnimationController, rotateWith } from "../platform/animation";
+import { InkWell, SvgPicture } from "../platform/widgets";
+import { useRead } from "../platform/state";
+import { ScaleDownToFit } from "../platform/layout";
 import { SizeConfig } from "../size_config";
 import { updateMediaSession } from "../utils/media_session";
 import { Methods } from "../utils/methods";
 import { TimerNotifier } from "../utils/timer_notifier";
+import "./background.css";
 
 /** One turn of the ring while the tone plays. */
 export const ROTATION_DURATION_MS = 3000;

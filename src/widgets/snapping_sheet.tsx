@@ -1,13 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from "preact/hooks";
 import { Config } from "../config/config";
-import { elasticOut } from "../platform/curves";
-import { InkWell } from "../platform/ink_well";
-import { useMediaQuery } from "../platform/media_query";
-import { ScaleDownToFit } from "../platform/scale_down_to_fit";
-import { SnappingSheet, SnappingSheetController, type SnapPosition } from "../platform/snapping_sheet";
-import { SvgPicture } from "../platform/svg_picture";
+import { elasticOut } from "../platform/animation";
+import { InkWell, SvgPicture } from "../platform/widgets";
+import { useMediaQuery, ScaleDownToFit } from "../platform/layout";
+import { SnappingSheet, SnappingSheetController, type SnapPosition } from "../platform/sheet";
 import { SizeConfig } from "../size_config";
-import { useRead } from "../platform/provider";
+import { useRead } from "../platform/state";
 import { setUpMediaSession, updateMediaSession } from "../utils/media_session";
 import { Methods } from "../utils/methods";
 import { TimerNotifier } from "../utils/timer_notifier";
@@ -15,6 +13,7 @@ import { BackgroundChakra } from "./background";
 import { GrabbingWidget } from "./grabbing";
 import { sheetDistances } from "./sheet_positions";
 import { TimerWidget } from "./timer";
+import "./snapping_sheet.css";
 
 /** Every snap overshoots and settles within this time. */
 const SNAP_DURATION_MS = 500;

@@ -1,12 +1,12 @@
 import { Config } from "../config/config";
-import { InkWell } from "../platform/ink_well";
-import { lighten } from "../platform/lighten";
-import { useNavigator } from "../platform/navigator";
-import { useRead, useWatch } from "../platform/provider";
-import { SvgPicture } from "../platform/svg_picture";
+import { InkWell, SvgPicture } from "../platform/widgets";
+import { lighten } from "../platform/colour";
+import { useNavigator } from "../platform/navigation";
+import { useRead, useWatch } from "../platform/state";
 import { SizeConfig } from "../size_config";
 import { Methods } from "../utils/methods";
 import { TimerNotifier } from "../utils/timer_notifier";
+import "./timer.css";
 
 /** The filled buttons' gradient runs from the accent to the accent lightened by this much. */
 export const GRADIENT_LIGHTEN = 0.13;
