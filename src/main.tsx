@@ -6,6 +6,7 @@ import { Config } from "./config/config";
 import { App, SystemChrome } from "./platform/app";
 import { Color } from "./platform/colour";
 import { ChangeNotifierProvider } from "./platform/state";
+import { browserClock, ClockProvider } from "./platform/time";
 import { SplasScreen } from "./screens/splash_screen";
 import { TimerNotifier } from "./utils/timer_notifier";
 
@@ -23,12 +24,15 @@ export function MyApp() {
   );
 }
 
-/** Entry point: hands the root, which holds the one sleep-timer model, to the toolkit. */
+/** Entry point: hands the root, which holds the clock and the one sleep-timer model, to the toolkit. */
 export function main(): void {
+  const clock = browserClock;
   render(
-    <ChangeNotifierProvider type={TimerNotifier} create={() => new TimerNotifier()}>
-      <MyApp />
-    </ChangeNotifierProvider>,
+    <ClockProvider clock={clock}>
+      <ChangeNotifierProvider type={TimerNotifier} create={() => new TimerNotifier(clock)}>
+        <MyApp />
+      </ChangeNotifierProvider>
+    </ClockProvider>,
     document.getElementById("app")!,
   );
 }

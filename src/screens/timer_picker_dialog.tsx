@@ -5,6 +5,7 @@ import { CountdownPicker } from "../platform/picker";
 import { InkWell, SvgPicture } from "../platform/widgets";
 import { useNavigator } from "../platform/navigation";
 import { useRead } from "../platform/state";
+import { useClock } from "../platform/time";
 import { SizeConfig } from "../size_config";
 import { Methods } from "../utils/methods";
 import { TimerNotifier } from "../utils/timer_notifier";
@@ -22,7 +23,8 @@ export function TimerPicker() {
   const card = useRef<HTMLDivElement>(null);
   // Read once, when the dialog is built: the wheels open on it.
   const [initial] = useState(() => Methods.initialtimer);
-  const [controller] = useState(() => new AnimationController({ duration: SCALE_IN_MS }));
+  const clock = useClock();
+  const [controller] = useState(() => new AnimationController({ duration: SCALE_IN_MS, clock }));
 
   useLayoutEffect(() => {
     // The card's scale follows the curve on every frame; only its transform is written.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnimationController } from "../platform/animation";
-import { FakeAudio, FakeFrameScheduler } from "../platform/testing";
+import { FakeAudio, FakeClock } from "../platform/testing";
 import type * as MediaSessionModule from "./media_session";
 import type { Methods as MethodsType } from "./methods";
 import type { TimerNotifier as TimerNotifierType } from "./timer_notifier";
@@ -25,10 +25,10 @@ beforeEach(async () => {
   const { TimerNotifier } = await import("./timer_notifier");
   media = await import("./media_session");
   Methods.init();
-  const scheduler = new FakeFrameScheduler();
-  Methods.chakraRotationController = new AnimationController({ duration: 3000, scheduler });
+  const clock = new FakeClock();
+  Methods.chakraRotationController = new AnimationController({ duration: 3000, clock });
   Methods.callback = () => {};
-  timer = new TimerNotifier(scheduler, () => () => {}, () => {});
+  timer = new TimerNotifier(clock, () => {});
   handlers = new Map();
   session = {
     metadata: null,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { AnimationController } from "../platform/animation";
-import { FakeAudio, FakeFrameScheduler } from "../platform/testing";
+import { FakeAudio, FakeClock } from "../platform/testing";
 import type { Methods as MethodsType } from "./methods";
 
 type M = typeof MethodsType;
@@ -8,7 +8,7 @@ const WAVE = "sounds/228wave.wav";
 
 let Methods: M;
 let audio: FakeAudio;
-let scheduler: FakeFrameScheduler;
+let clock: FakeClock;
 let controller: AnimationController;
 let callback: Mock<() => void>;
 
@@ -41,8 +41,8 @@ beforeEach(async () => {
   ({ Methods } = await import("./methods"));
   Methods.init();
   audio.settleAll();
-  scheduler = new FakeFrameScheduler();
-  controller = new AnimationController({ duration: 3000, scheduler });
+  clock = new FakeClock();
+  controller = new AnimationController({ duration: 3000, clock });
   callback = vi.fn<() => void>();
   Methods.chakraRotationController = controller;
   Methods.callback = callback;
@@ -74,29 +74,29 @@ describe("tone states", () => {
     expect(controller.isAnimating).toBe(true);
     await expect(result).resolves.toBe(true);
     expect(audio.log().slice(1)).toEqual(["wave stop", `wave loop ${WAVE} 0.1`]);
-    scheduler.advance(3000);
+    clock.advance(3000);
     await flush();
     expect(controller.isAnimating).toBe(true);
-    scheduler.advance(1500);
+    clock.advance(1500);
     expect(controller.value).toBeCloseTo(0.5, 6);
   });
 
   it("On → Settling → Stopping → Off: the tone stops only after 700 ms, then one rebuild, false", async () => {
     audio.autoSettle = true;
     void Methods.handlePlayingWave();
-    scheduler.advance(1200);
+    clock.advance(1200);
     await flush();
     audio.autoSettle = false;
     callback.mockClear();
     const result = vi.fn();
     void Methods.handlePlayingWave().then(result);
     expect(Methods.isWavePlaying).toBe(false);
-    scheduler.advance(350);
+    clock.advance(350);
     expect(controller.value).toBeCloseTo(0.4 + 0.6 * 0.5, 6);
-    scheduler.advance(349);
+    clock.advance(349);
     await flush();
     expect(audio.pending()).toEqual([]);
-    scheduler.advance(1);
+    clock.advance(1);
     await flush();
     expect(controller.value).toBe(1);
     expect(controller.isAnimating).toBe(false);
@@ -111,10 +111,10 @@ describe("tone states", () => {
   it("settles even when no frame is drawn, as with the screen locked", async () => {
     audio.autoSettle = true;
     void Methods.startPlayingWave();
-    scheduler.drawFrames = false;
+    clock.drawFrames = false;
     const result = vi.fn();
     void Methods.stopPlayingWave().then(result);
-    scheduler.advance(700);
+    clock.advance(700);
     await flush();
     expect(result).toHaveBeenCalledWith(false);
     expect(audio.log().at(-1)).toBe("wave stop");
@@ -123,17 +123,17 @@ describe("tone states", () => {
   it("a press during the settle restarts the tone; the interrupted stop never stops it or rebuilds", async () => {
     audio.autoSettle = true;
     void Methods.handlePlayingWave();
-    scheduler.advance(1000);
+    clock.advance(1000);
     const stopResult = vi.fn();
     void Methods.handlePlayingWave().then(stopResult, stopResult);
-    scheduler.advance(300);
+    clock.advance(300);
     await flush();
     callback.mockClear();
     const logBefore = audio.log().length;
     await expect(Methods.handlePlayingWave()).resolves.toBe(true);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(audio.log().slice(logBefore)).toEqual(["wave stop", `wave loop ${WAVE} 0.1`]);
-    scheduler.advance(5000);
+    clock.advance(5000);
     await flush();
     expect(stopResult).not.toHaveBeenCalled();
     expect(callback).toHaveBeenCalledTimes(1);
@@ -145,7 +145,7 @@ describe("tone states", () => {
     audio.autoSettle = true;
     const results = [1, 2, 3, 4].map(() => Methods.handlePlayingWave());
     expect(Methods.isWavePlaying).toBe(false);
-    scheduler.advance(700);
+    clock.advance(700);
     await flush();
     await expect(results[0]).resolves.toBe(true);
     await expect(results[2]).resolves.toBe(true);
@@ -166,17 +166,17 @@ describe("tone states", () => {
   it("stop while settling: a new 700 ms run from where the ring is; the first stop never completes", async () => {
     audio.autoSettle = true;
     void Methods.startPlayingWave();
-    scheduler.advance(1500);
+    clock.advance(1500);
     const first = vi.fn();
     void Methods.stopPlayingWave().then(first);
-    scheduler.advance(350);
+    clock.advance(350);
     const second = vi.fn();
     void Methods.stopPlayingWave().then(second);
     const from = controller.value;
     expect(from).toBeCloseTo(0.75, 6);
-    scheduler.advance(350);
+    clock.advance(350);
     expect(controller.value).toBeCloseTo(from + (1 - from) / 2, 6);
-    scheduler.advance(350);
+    clock.advance(350);
     await flush();
     expect(second).toHaveBeenCalledWith(false);
     expect(first).not.toHaveBeenCalled();
@@ -187,12 +187,12 @@ describe("tone states", () => {
   it("Stopping → start: the new loop goes out after the pending stop; the stop still rebuilds", async () => {
     audio.autoSettle = true;
     void Methods.startPlayingWave();
-    scheduler.advance(500);
+    clock.advance(500);
     audio.autoSettle = false;
     audio.settleAll();
     const stopped = vi.fn();
     void Methods.stopPlayingWave().then(stopped);
-    scheduler.advance(700);
+    clock.advance(700);
     await flush();
     expect(audio.pending().map((r) => r.op)).toEqual(["stop"]);
     callback.mockClear();
@@ -211,15 +211,15 @@ describe("tone states", () => {
     { from: 1, takes: 0 },
   ])("Off → stop from rest at $from settles in $takes ms", async ({ from, takes }) => {
     audio.autoSettle = true;
-    controller = new AnimationController({ duration: 3000, value: from, scheduler });
+    controller = new AnimationController({ duration: 3000, value: from, clock });
     Methods.chakraRotationController = controller;
     const result = vi.fn();
     void Methods.stopPlayingWave().then(result);
     if (takes > 0) {
-      scheduler.advance(takes - 1);
+      clock.advance(takes - 1);
       await flush();
       expect(result).not.toHaveBeenCalled();
-      scheduler.advance(1);
+      clock.advance(1);
     }
     await flush();
     expect(result).toHaveBeenCalledWith(false);
@@ -228,14 +228,14 @@ describe("tone states", () => {
   it("start while On replaces the run by one to 1.0 at the same speed, without a jump", async () => {
     audio.autoSettle = true;
     void Methods.startPlayingWave();
-    scheduler.advance(3000);
+    clock.advance(3000);
     await flush();
-    scheduler.advance(600);
+    clock.advance(600);
     const before = controller.value;
     expect(before).toBeCloseTo(0.2, 6);
     void Methods.startPlayingWave();
     expect(controller.value).toBeCloseTo(before, 9);
-    scheduler.advance(300);
+    clock.advance(300);
     expect(controller.value).toBeCloseTo(before + 0.1, 6);
     expect(audio.log().filter((l) => l.startsWith("wave loop"))).toHaveLength(2);
   });
@@ -334,7 +334,7 @@ describe("catalogue sound", () => {
     void Methods.handlePlayingWave();
     await flush();
     void Methods.handlePlayingWave();
-    scheduler.advance(700);
+    clock.advance(700);
     await flush();
     await Methods.handlePlayingSound(Methods.listOfSounds[0]!);
     expect(audio.log().slice(1)).toEqual([
@@ -367,7 +367,7 @@ describe("dispose", () => {
     const stopped = vi.fn();
     void Methods.stopPlayingWave().then(stopped, stopped);
     Methods.dispose();
-    scheduler.advance(2000);
+    clock.advance(2000);
     await flush();
     expect(stopped).not.toHaveBeenCalled();
     expect(audio.log().filter((l) => l === "wave stop")).toHaveLength(1);
@@ -392,7 +392,7 @@ describe("failures", () => {
     callback.mockClear();
     audio.autoSettle = false;
     const result = Methods.stopPlayingWave();
-    scheduler.advance(700);
+    clock.advance(700);
     await flush();
     audio.pending()[0]!.reject(new Error("device lost"));
     await expect(result).rejects.toThrow("device lost");

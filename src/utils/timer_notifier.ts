@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../platform/state";
-import { browserFrameScheduler, type FrameScheduler, pageWake, PeriodicTimer, type WakeSource } from "../platform/time";
+import { type Clock, PeriodicTimer } from "../platform/time";
 import { PlayingHandler } from "../playing_handler";
 import { ONE_SECOND, type Duration } from "./duration";
 import { Methods, SETTLE_DURATION_MS } from "./methods";
@@ -24,8 +24,7 @@ export class TimerNotifier extends ChangeNotifier {
   private _isTimerPaused = false;
 
   constructor(
-    private readonly scheduler: FrameScheduler = browserFrameScheduler,
-    private readonly wake: WakeSource = pageWake,
+    private readonly clock: Clock,
     private readonly toneDeadline: ToneDeadline = audioClockDeadline,
   ) {
     super();
@@ -71,7 +70,7 @@ export class TimerNotifier extends ChangeNotifier {
     this.setIsTimerStopped(false);
     this.setIsTimerPaused(false);
     void Methods.startPlayingWave();
-    this.setTimer(new PeriodicTimer(TICK_MS, (timer) => this.tick(timer), this.scheduler, this.wake));
+    this.setTimer(new PeriodicTimer(TICK_MS, (timer) => this.tick(timer), this.clock));
     this.moveToneDeadline();
   }
 
@@ -129,7 +128,7 @@ export class TimerNotifier extends ChangeNotifier {
       return;
     }
     const ticksLeft = Math.ceil(Methods.initialtimer / ONE_SECOND);
-    const zeroTickIn = timer.nextTickAt - this.scheduler.now() + ticksLeft * TICK_MS;
+    const zeroTickIn = timer.nextTickAt - this.clock.now() + ticksLeft * TICK_MS;
     this.toneDeadline(zeroTickIn + SETTLE_DURATION_MS);
   }
 }

@@ -1,9 +1,11 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { CHAKRA_IMAGES } from "../config/assets";
 import { Config } from "../config/config";
 import { AnimationController, rotateWith } from "../platform/animation";
 import { InkWell, SvgPicture } from "../platform/widgets";
 import { useRead } from "../platform/state";
 import { ScaleDownToFit } from "../platform/layout";
+import { useClock } from "../platform/time";
 import { SizeConfig } from "../size_config";
 import { updateMediaSession } from "../utils/media_session";
 import { Methods } from "../utils/methods";
@@ -12,14 +14,6 @@ import "./background.css";
 
 /** One turn of the ring while the tone plays. */
 export const ROTATION_DURATION_MS = 3000;
-
-/** The sign's images, ring and centre, lit and at rest. */
-export const CHAKRA_IMAGES = {
-  ringOn: "assets/chakra_red_rotate_on.png",
-  ringOff: "assets/chakra_red_rotate_off.png",
-  centreOn: "assets/chakra_red_on.png",
-  centreOff: "assets/chakra_red_off.png",
-} as const;
 
 const RING_BOX = 200;
 const CENTRE_ON_BOX = 108;
@@ -30,14 +24,15 @@ export function BackgroundChakra() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const readTimer = useRead(TimerNotifier);
   const ring = useRef<HTMLDivElement>(null);
+  const clock = useClock();
 
   // Set-up, once: the app-wide rotation controller and the rebuild hook the controller calls.
   const [controller] = useState(() => {
-    const created = new AnimationController({ duration: ROTATION_DURATION_MS, value: 0.0 });
+    const created = new AnimationController({ duration: ROTATION_DURATION_MS, value: 0.0, clock });
     Methods.chakraRotationController = created;
     // Rebuilt at the next frame, as a dirty view is: by then a start from rest has begun its repeat,
     // which only follows the completion of the (empty) run to 1.0.
-    Methods.callback = () => requestAnimationFrame(() => rebuild(0));
+    Methods.callback = () => clock.requestFrame(() => rebuild(0));
     return created;
   });
 
@@ -46,7 +41,7 @@ export function BackgroundChakra() {
 
   // The ring follows the controller without a rebuild, turned by the compositor: measured at about a
   // twentieth of the main-thread time of writing its transform on every frame.
-  useLayoutEffect(() => rotateWith(ring.current!, controller), [controller]);
+  useLayoutEffect(() => rotateWith(ring.current!, controller, clock), [controller]);
 
   const on = Methods.chakraRotationController.isAnimating;
   const h = SizeConfig.blockSizeHorizontal;

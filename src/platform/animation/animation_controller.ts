@@ -1,5 +1,5 @@
 import { type Curve, linear } from "./curves";
-import { browserFrameScheduler, type FrameScheduler } from "../time/frame_scheduler";
+import type { Clock } from "../time/clock";
 
 /** Settings of an {@link AnimationController}. */
 export interface AnimationControllerOptions {
@@ -8,7 +8,8 @@ export interface AnimationControllerOptions {
   value?: number;
   lowerBound?: number;
   upperBound?: number;
-  scheduler?: FrameScheduler;
+  /** The clock the value is computed from, and whose frames notify the listeners. */
+  clock: Clock;
 }
 
 /** Options of a single run. */
@@ -18,7 +19,7 @@ export interface AnimateOptions {
   curve?: Curve;
 }
 
-/** What the controller is doing, on the scheduler's clock: enough to replay it elsewhere, e.g. on the compositor. */
+/** What the controller is doing, on the controller's clock: enough to replay it elsewhere, e.g. on the compositor. */
 export type Motion =
   | { kind: "rest"; value: number }
   | { kind: "to"; from: number; to: number; start: number; duration: number; curve: Curve }
@@ -45,7 +46,7 @@ export class AnimationController {
   readonly duration: number;
   readonly lowerBound: number;
   readonly upperBound: number;
-  private readonly scheduler: FrameScheduler;
+  private readonly clock: Clock;
   private restValue: number;
   private run: Run | null = null;
   private frame: number | null = null;
@@ -57,15 +58,15 @@ export class AnimationController {
     this.duration = options.duration;
     this.lowerBound = options.lowerBound ?? 0;
     this.upperBound = options.upperBound ?? 1;
-    this.scheduler = options.scheduler ?? browserFrameScheduler;
+    this.clock = options.clock;
     this.restValue = this.clamp(options.value ?? this.lowerBound);
   }
 
-  /** The current value, as of now on the scheduler's clock. */
+  /** The current value, as of now on the controller's clock. */
   get value(): number {
     const run = this.run;
     if (run === null) return this.restValue;
-    const elapsed = this.scheduler.now() - run.start;
+    const elapsed = this.clock.now() - run.start;
     if (run.kind === "to") {
       const t = run.duration <= 0 ? 1 : Math.min(1, Math.max(0, elapsed / run.duration));
       return run.from + (run.to - run.from) * run.curve(t);
@@ -118,7 +119,7 @@ export class AnimationController {
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {
-      const start = this.scheduler.now();
+      const start = this.clock.now();
       const run: Run = {
         kind: "to",
         from,
@@ -128,7 +129,7 @@ export class AnimationController {
         curve: options.curve ?? linear,
         resolve,
         // Frames are not drawn on a hidden page; the timer completes the run there.
-        timer: this.scheduler.setTimer(() => this.complete(run), duration),
+        timer: this.clock.setTimer(() => this.complete(run), duration),
       };
       this.run = run;
       this.scheduleFrame();
@@ -147,7 +148,7 @@ export class AnimationController {
     // The wrap of the value formula makes an upper-bound start continue as the lower bound.
     const from = this.value;
     this.halt();
-    this.run = { kind: "repeat", from, start: this.scheduler.now() };
+    this.run = { kind: "repeat", from, start: this.clock.now() };
     this.scheduleFrame();
     this.statusChanged();
   }
@@ -196,7 +197,7 @@ export class AnimationController {
     this.frame = null;
     const run = this.run;
     if (run === null) return;
-    if (run.kind === "to" && this.scheduler.now() - run.start >= run.duration) {
+    if (run.kind === "to" && this.clock.now() - run.start >= run.duration) {
       this.complete(run);
       return;
     }
@@ -214,16 +215,16 @@ export class AnimationController {
   }
 
   private scheduleFrame(): void {
-    if (this.frame === null && this.listeners.size > 0) this.frame = this.scheduler.requestFrame(() => this.onFrame());
+    if (this.frame === null && this.listeners.size > 0) this.frame = this.clock.requestFrame(() => this.onFrame());
   }
 
   /** Drops the current run without completing it, leaving restValue to the caller. */
   private halt(): void {
     const run = this.run;
-    if (run?.kind === "to") this.scheduler.clearTimer(run.timer);
+    if (run?.kind === "to") this.clock.clearTimer(run.timer);
     this.run = null;
     if (this.frame !== null) {
-      this.scheduler.cancelFrame(this.frame);
+      this.clock.cancelFrame(this.frame);
       this.frame = null;
     }
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AnimationController } from "./animation_controller";
 import { elasticOut } from "./curves";
-import { FakeFrameScheduler } from "../testing/fake_frame_scheduler";
+import { FakeClock } from "../testing/fake_clock";
 import { rotationPlan } from "./rotation_transition";
 
 /** The rotation, in turns, that a plan gives at time t, as a browser would interpolate it. */
@@ -25,15 +25,15 @@ describe("rotationPlan", () => {
     ["a 700 ms settle", (c: AnimationController) => (c.value = 0.55, void c.animateTo(1, { duration: 700 }))],
     ["an elastic run", (c: AnimationController) => void c.animateTo(0.8, { duration: 500, curve: elasticOut })],
   ])("%s replays the controller's own values", (_, start) => {
-    const scheduler = new FakeFrameScheduler();
-    scheduler.advance(1234);
-    const controller = new AnimationController({ duration: 3000, scheduler });
+    const clock = new FakeClock();
+    clock.advance(1234);
+    const controller = new AnimationController({ duration: 3000, clock });
     start(controller);
     const plan = rotationPlan(controller.motion);
     for (let i = 0; i < 12; i++) {
-      expect(turnsAt(plan, scheduler.now())).toBeCloseTo(controller.value, 2);
-      scheduler.drawFrames = false;
-      scheduler.advance(290);
+      expect(turnsAt(plan, clock.now())).toBeCloseTo(controller.value, 2);
+      clock.drawFrames = false;
+      clock.advance(290);
     }
   });
 

@@ -1,3 +1,4 @@
+import type { Clock } from "../time/clock";
 import type { AnimationController, Motion } from "./animation_controller";
 import { linear } from "./curves";
 
@@ -37,7 +38,7 @@ export function rotationPlan(motion: Motion): RotationPlan {
  * Turns the element by the controller's value, in whole turns, with the rotation run by the compositor:
  * the main thread does nothing between changes of the controller's motion. Returns the unsubscribe.
  */
-export function rotateWith(element: HTMLElement, controller: AnimationController): () => void {
+export function rotateWith(element: HTMLElement, controller: AnimationController, clock: Clock): () => void {
   let animation: Animation | null = null;
   let frame: number | null = null;
   const apply = () => {
@@ -50,19 +51,20 @@ export function rotateWith(element: HTMLElement, controller: AnimationController
       return;
     }
     animation = element.animate(plan.keyframes, plan.options);
-    // Both clocks count from the page's time origin, so the replay is in step with the controller.
+    // The controller's clock counts from the page's time origin, as the document's timeline does, so the
+    // replay is in step with the controller.
     animation.startTime = plan.startTime;
   };
   // Applied at the next frame, never inside the tap that changed the motion: the tone's start comes
   // first. The animation's start time keeps it in step all the same.
   const schedule = () => {
-    if (frame === null) frame = requestAnimationFrame(apply);
+    if (frame === null) frame = clock.requestFrame(apply);
   };
   apply();
   controller.addStatusListener(schedule);
   return () => {
     controller.removeStatusListener(schedule);
-    if (frame !== null) cancelAnimationFrame(frame);
+    if (frame !== null) clock.cancelFrame(frame);
     animation?.cancel();
   };
 }

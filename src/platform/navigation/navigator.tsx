@@ -1,6 +1,7 @@
 import "./navigator.css";
 import { createContext, type VNode } from "preact";
 import { useContext, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useClock } from "../time/clock_provider";
 import { RouteStack, type Route } from "./route_stack";
 
 /** What views may ask of the navigator they sit under. */
@@ -29,7 +30,8 @@ const HISTORY_KEY = "navigatorDialog";
 
 /** Shows one page at a time, and dialogs over it; the browser's back action and Escape close a dialog. */
 export function Navigator(props: { home: () => VNode }) {
-  const stack = useMemo(() => new RouteStack(props.home), []);
+  const clock = useClock();
+  const stack = useMemo(() => new RouteStack(props.home, clock), []);
   const [, setVersion] = useState(0);
   // Back entries that we pushed for open dialogs and have not yet seen popped.
   const historyDepth = useRef(0);

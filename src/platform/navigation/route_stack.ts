@@ -1,4 +1,5 @@
 import type { VNode } from "preact";
+import type { Clock } from "../time/clock";
 
 /** What a route shows: a page fills the screen, a dialog lies over it behind a dimming barrier. */
 export type RouteKind = "page" | "dialog";
@@ -12,11 +13,6 @@ export interface Route {
   readonly kind: RouteKind;
   readonly build: () => VNode;
   status: RouteStatus;
-}
-
-/** One-shot timers, injected so that tests run transitions on a fake clock. */
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
 }
 
 /** The toolkit's standard page transition. */
@@ -34,7 +30,7 @@ export class RouteStack {
 
   constructor(
     home: () => VNode,
-    private readonly timers: Timers = globalThis,
+    private readonly clock: Clock,
   ) {
     this.list.push({ id: this.nextId++, kind: "page", build: home, status: "active" });
   }
@@ -75,7 +71,7 @@ export class RouteStack {
     if (!top || top.kind === "page") return undefined;
     top.status = "leaving";
     this.changed();
-    this.timers.setTimeout(() => this.remove(top), transitionMs(top.kind));
+    this.clock.setTimer(() => this.remove(top), transitionMs(top.kind));
     return top;
   }
 
@@ -88,7 +84,7 @@ export class RouteStack {
   }
 
   private afterTransition(route: Route, then: () => void): void {
-    this.timers.setTimeout(() => {
+    this.clock.setTimer(() => {
       if (route.status === "entering") route.status = "active";
       then();
       this.changed();

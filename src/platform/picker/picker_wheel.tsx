@@ -1,5 +1,6 @@
 import "./picker_wheel.css";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useClock } from "../time/clock_provider";
 import { valueForKey } from "./wheel_keys";
 import { clampInt, indexAtOffset, offsetOfIndex, restingIndex } from "./wheel_math";
 
@@ -42,6 +43,7 @@ export function PickerWheel(props: {
   class?: string;
 }) {
   const { min, max, itemHeight } = props;
+  const clock = useClock();
   const count = max - min + 1;
   const scroller = useRef<HTMLDivElement>(null);
   const [value, setValue] = useState(() => clampInt(props.initialValue, min, max));
@@ -89,11 +91,15 @@ export function PickerWheel(props: {
   useEffect(() => {
     const el = scroller.current!;
     const hasScrollEnd = "onscrollend" in window;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: number | null = null;
     let touching = false;
+    const cancel = () => {
+      if (timer !== null) clock.clearTimer(timer);
+      timer = null;
+    };
     const later = () => {
-      clearTimeout(timer);
-      if (!touching) timer = setTimeout(() => settleRef.current(), SETTLE_DEBOUNCE_MS);
+      cancel();
+      if (!touching) timer = clock.setTimer(() => settleRef.current(), SETTLE_DEBOUNCE_MS);
     };
     const onScrollEnd = () => settleRef.current();
     // A person taking hold of the wheel overrides where it was heading.
@@ -114,7 +120,7 @@ export function PickerWheel(props: {
     el.addEventListener("touchcancel", onTouchEnd, passive);
     el.addEventListener("wheel", takeOver, passive);
     return () => {
-      clearTimeout(timer);
+      cancel();
       el.removeEventListener("scrollend", onScrollEnd);
       el.removeEventListener("scroll", later);
       el.removeEventListener("touchstart", onTouchStart);

@@ -3,6 +3,7 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { AnimationController } from "../animation/animation_controller";
 import type { Curve } from "../animation/curves";
+import { useClock } from "../time/clock_provider";
 import { nearestIndex, releaseTarget } from "./snap_release";
 
 /** A place the sheet rests at: the content region's height in px, and how the sheet gets there. */
@@ -51,8 +52,16 @@ export function SnappingSheet(props: {
   // Read by the handlers, so the latest build's positions are the ones the next snap uses.
   const latest = useRef(props);
   latest.current = props;
+  const clock = useClock();
   const position = useMemo(
-    () => new AnimationController({ duration: props.initialPosition.durationMs, value: props.initialPosition.distance, lowerBound: -Infinity, upperBound: Infinity }),
+    () =>
+      new AnimationController({
+        duration: props.initialPosition.durationMs,
+        value: props.initialPosition.distance,
+        lowerBound: -Infinity,
+        upperBound: Infinity,
+        clock,
+      }),
     [],
   );
 

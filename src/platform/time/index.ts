@@ -1,4 +1,5 @@
-/** Time: the clock, frames and timers that animations and countdowns run on. */
-export * from "./frame_scheduler";
+/** Time: the one clock (now, timers, frames, visibility) that animations and countdowns run on. */
+export * from "./clock";
+export * from "./clock_provider";
 export * from "./periodic_timer";
 export * from "./post_frame_callback";

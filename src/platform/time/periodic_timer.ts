@@ -1,18 +1,4 @@
-import { browserFrameScheduler, type FrameScheduler } from "./frame_scheduler";
-
-/** Subscribes to moments when timers may have been held back; returns the unsubscribe. */
-export type WakeSource = (listener: () => void) => () => void;
-
-/** The page coming back into view (or back from the back-forward cache), after which held timers catch up. */
-export const pageWake: WakeSource = (listener) => {
-  const onVisible = () => document.visibilityState === "visible" && listener();
-  document.addEventListener("visibilitychange", onVisible);
-  window.addEventListener("pageshow", listener);
-  return () => {
-    document.removeEventListener("visibilitychange", onVisible);
-    window.removeEventListener("pageshow", listener);
-  };
-};
+import type { Clock } from "./clock";
 
 /**
  * A periodic timer whose ticks are never lost: they fall due at start + k periods on a monotonic clock,
@@ -27,11 +13,11 @@ export class PeriodicTimer {
   constructor(
     private readonly periodMs: number,
     private readonly onTick: (timer: PeriodicTimer) => void,
-    private readonly scheduler: FrameScheduler = browserFrameScheduler,
-    wake: WakeSource = pageWake,
+    private readonly clock: Clock,
   ) {
-    this.due = scheduler.now() + periodMs;
-    this.stopWaking = wake(() => this.catchUp());
+    this.due = clock.now() + periodMs;
+    // A page back in view runs the ticks its held timers missed at once.
+    this.stopWaking = clock.onVisible(() => this.catchUp());
     this.schedule();
   }
 
@@ -40,14 +26,14 @@ export class PeriodicTimer {
     return this.active;
   }
 
-  /** When the next tick falls due, on the scheduler's clock. */
+  /** When the next tick falls due, on the clock. */
   get nextTickAt(): number {
     return this.due;
   }
 
   /** Runs every tick that is due by now. */
   catchUp(): void {
-    while (this.active && this.scheduler.now() >= this.due) {
+    while (this.active && this.clock.now() >= this.due) {
       this.due += this.periodMs;
       this.onTick(this);
     }
@@ -58,13 +44,13 @@ export class PeriodicTimer {
   cancel(): void {
     if (!this.active) return;
     this.active = false;
-    if (this.handle !== null) this.scheduler.clearTimer(this.handle);
+    if (this.handle !== null) this.clock.clearTimer(this.handle);
     this.stopWaking();
   }
 
   private schedule(): void {
-    if (this.handle !== null) this.scheduler.clearTimer(this.handle);
+    if (this.handle !== null) this.clock.clearTimer(this.handle);
     // Aimed at the due time itself, so a timer that fires a little early cannot skip a tick's text.
-    this.handle = this.scheduler.setTimer(() => this.catchUp(), Math.max(0, this.due - this.scheduler.now()));
+    this.handle = this.clock.setTimer(() => this.catchUp(), Math.max(0, this.due - this.clock.now()));
   }
 }

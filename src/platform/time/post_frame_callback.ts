@@ -1,13 +1,9 @@
-/** Frame scheduling as the browser offers it; injected so that tests can drive it. */
-export interface FrameHost {
-  requestAnimationFrame(callback: (time: number) => void): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-}
+import type { Clock } from "./clock";
 
 /**
- * Runs `callback` once, right after the next frame has been drawn: the animation-frame callback runs
- * before paint, so the task it queues runs after it.
+ * Runs `callback` once, right after the next frame has been drawn: the frame callback runs before paint,
+ * so the timer it sets runs after it.
  */
-export function addPostFrameCallback(callback: (time: number) => void, host: FrameHost = window): void {
-  host.requestAnimationFrame((time) => host.setTimeout(() => callback(time), 0));
+export function addPostFrameCallback(clock: Clock, callback: () => void): void {
+  clock.requestFrame(() => clock.setTimer(callback, 0));
 }

@@ -3,3 +3,4 @@ export * from "./circular_progress_indicator";
 export * from "./ink_well";
 export * from "./svg_picture";
 export * from "./toast";
+export * from "./toast_state";
