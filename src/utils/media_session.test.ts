@@ -1,33 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnimationController } from "../platform/animation";
-import { FakeAudio, FakeClock } from "../platform/testing";
-import type * as MediaSessionModule from "./media_session";
-import type { Methods as MethodsType } from "./methods";
-import type { TimerNotifier as TimerNotifierType } from "./timer_notifier";
+import { flush, setUpController } from "./controller_fixture";
+import * as media from "./media_session";
+import { Methods } from "./methods";
+import { TimerNotifier } from "./timer_notifier";
 
-let Methods: typeof MethodsType;
-let media: typeof MediaSessionModule;
-let timer: TimerNotifierType;
+let timer: TimerNotifier;
 let handlers: Map<string, () => void>;
 let session: { metadata: { title: string } | null; playbackState: string; setActionHandler: (a: string, h: (() => void) | null) => void };
 let afterChange: ReturnType<typeof vi.fn<() => void>>;
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-beforeEach(async () => {
-  vi.resetModules();
-  const audio = new FakeAudio();
-  audio.autoSettle = true;
-  vi.doMock("../platform/audio", () => audio.backend());
-  ({ Methods } = await import("./methods"));
-  const { TimerNotifier } = await import("./timer_notifier");
-  media = await import("./media_session");
-  Methods.init();
-  const clock = new FakeClock();
-  Methods.chakraRotationController = new AnimationController({ duration: 3000, clock });
-  Methods.callback = () => {};
+beforeEach(() => {
+  const { clock } = setUpController({ autoSettle: true });
   timer = new TimerNotifier(clock, () => {});
   handlers = new Map();
   session = {
@@ -47,7 +30,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  vi.doUnmock("../platform/audio");
 });
 
 describe("lock-screen entry", () => {

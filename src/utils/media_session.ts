@@ -39,6 +39,8 @@ export function updateMediaSession(): void {
 export function setUpMediaSession(readTimer: () => TimerNotifier, afterChange: () => void): () => void {
   const session = navigator.mediaSession;
   if (!session) return () => {};
+  // A new session starts from a blank entry.
+  shownTitle = undefined;
   const done = (operation: Promise<unknown>) =>
     void operation.then(() => {
       afterChange();

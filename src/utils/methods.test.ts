@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { AnimationController } from "../platform/animation";
-import { FakeAudio, FakeClock } from "../platform/testing";
-import type { Methods as MethodsType } from "./methods";
+import type { FakeAudio, FakeClock } from "../platform/testing";
+import { PlayingHandler } from "../playing_handler";
+import { flush, setUpController } from "./controller_fixture";
+import { Methods } from "./methods";
 
-type M = typeof MethodsType;
 const WAVE = "sounds/228wave.wav";
 
-let Methods: M;
 let audio: FakeAudio;
 let clock: FakeClock;
 let controller: AnimationController;
 let callback: Mock<() => void>;
-
-/** Lets queued promise continuations run, without moving the clock. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 /** Collects unhandled rejections (the runtime's report) instead of failing the run on them. */
 function catchUnhandled(): { errors: unknown[]; restore(): Promise<void> } {
@@ -34,27 +29,12 @@ function catchUnhandled(): { errors: unknown[]; restore(): Promise<void> } {
   };
 }
 
-beforeEach(async () => {
-  vi.resetModules();
-  audio = new FakeAudio();
-  vi.doMock("../platform/audio", () => audio.backend());
-  ({ Methods } = await import("./methods"));
-  Methods.init();
-  audio.settleAll();
-  clock = new FakeClock();
-  controller = new AnimationController({ duration: 3000, clock });
-  callback = vi.fn<() => void>();
-  Methods.chakraRotationController = controller;
-  Methods.callback = callback;
-});
-
-afterEach(() => {
-  vi.doUnmock("../platform/audio");
+beforeEach(() => {
+  ({ audio, clock, controller, callback } = setUpController());
 });
 
 describe("init", () => {
-  it("creates the sound player first, preloads the tone on the tone's cache and shares the list", async () => {
-    const { PlayingHandler } = await import("../playing_handler");
+  it("creates the sound player first, preloads the tone on the tone's cache and shares the list", () => {
     expect((PlayingHandler.advancedPlayerSound as unknown as { label: string }).label).toBe("sound");
     expect((PlayingHandler.advancedPlayerWave as unknown as { label: string }).label).toBe("wave");
     expect(audio.log()).toEqual([`wave load ${WAVE}`]);

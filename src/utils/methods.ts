@@ -3,6 +3,7 @@ import type { Sound } from "../models/sound";
 import type { NavigatorHandle } from "../platform/navigation";
 import { showToast } from "../platform/widgets";
 import type { AnimationController } from "../platform/animation";
+import type { AudioBackend } from "../platform/audio";
 import { PlayingHandler } from "../playing_handler";
 import { Sounds } from "../sounds";
 import type { Duration } from "./duration";
@@ -37,20 +38,20 @@ export class Methods {
   /** The chakra view's rebuild; set by the chakra view. */
   static callback: () => void = () => {};
 
-  /** Sets up the handlers and the catalogue and starts preloading the tone. */
-  static init(): void {
+  /** Sets up the handlers on the audio back end (Web Audio unless given) and the catalogue, and starts preloading the tone. */
+  static init(audio?: AudioBackend): void {
     Methods.isSoundPlaying = false;
     Methods.isWavePlaying = false;
-    Methods.soundsPlayingHandler = new PlayingHandler();
+    Methods.soundsPlayingHandler = new PlayingHandler(audio);
     Methods.initialtimer = 0;
     Methods.sounds = new Sounds();
     Methods.listOfSounds = Methods.sounds.soundList;
-    void Methods.initializeSharedPrefs();
+    void Methods.initializeSharedPrefs(audio);
   }
 
   /** Creates the tone's handler and starts its preload; nothing in it waits. */
-  static async initializeSharedPrefs(): Promise<boolean> {
-    Methods.wavePlayingHandler = new PlayingHandler();
+  static async initializeSharedPrefs(audio?: AudioBackend): Promise<boolean> {
+    Methods.wavePlayingHandler = new PlayingHandler(audio);
     Methods.wavePlayingHandler.init();
     return true;
   }

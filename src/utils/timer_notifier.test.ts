@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnimationController } from "../platform/animation";
-import { FakeAudio, FakeClock } from "../platform/testing";
-import type { Methods as MethodsType } from "./methods";
-import type { TimerNotifier as TimerNotifierType } from "./timer_notifier";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeAudio, FakeClock } from "../platform/testing";
+import { flush, setUpController } from "./controller_fixture";
+import { Methods } from "./methods";
+import { TimerNotifier } from "./timer_notifier";
 
 const SECOND = 1_000_000;
-let Methods: typeof MethodsType;
 let audio: FakeAudio;
 let clock: FakeClock;
-let timer: TimerNotifierType;
+let timer: TimerNotifier;
 let deadline: ReturnType<typeof vi.fn<(delayMs: number | null) => void>>;
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 /** Moves time on a second at a time, letting the tone actions' continuations run in between. */
 async function seconds(n: number): Promise<void> {
@@ -25,23 +20,10 @@ async function seconds(n: number): Promise<void> {
 
 const toneLog = () => audio.log().filter((l) => l.startsWith("wave ") && !l.includes(" load "));
 
-beforeEach(async () => {
-  vi.resetModules();
-  audio = new FakeAudio();
-  audio.autoSettle = true;
-  vi.doMock("../platform/audio", () => audio.backend());
-  ({ Methods } = await import("./methods"));
-  const { TimerNotifier } = await import("./timer_notifier");
-  Methods.init();
-  clock = new FakeClock();
-  Methods.chakraRotationController = new AnimationController({ duration: 3000, clock });
-  Methods.callback = () => {};
+beforeEach(() => {
+  ({ audio, clock } = setUpController({ autoSettle: true }));
   deadline = vi.fn<(delayMs: number | null) => void>();
   timer = new TimerNotifier(clock, deadline);
-});
-
-afterEach(() => {
-  vi.doUnmock("../platform/audio");
 });
 
 describe("getMinSecFromDuration", () => {

@@ -25,11 +25,11 @@ export class FakeAudio {
   autoSettle = false;
   private playerCount = 0;
 
-  /** The back end to hand to the module under test. */
-  backend(): AudioBackend {
+  /** The back end to hand to the code under test. */
+  backend(): AudioBackend<FakePlayer> {
     return {
       createAudioPlayer: () => this.createPlayer(),
-      createAssetCache: (player) => this.createCache(player as FakePlayer),
+      createAssetCache: (player) => this.createCache(player),
     };
   }
 
