@@ -221,6 +221,59 @@ describe("tone states", () => {
   });
 });
 
+describe("what the views hear", () => {
+  it("a start after a stop rebuilds the sign with the ring already turning", async () => {
+    audio.autoSettle = true;
+    void Methods.startPlayingWave();
+    void Methods.stopPlayingWave();
+    clock.advance(700);
+    await flush();
+    const turning: boolean[] = [];
+    callback.mockImplementation(() => turning.push(controller.isAnimating));
+    void Methods.startPlayingWave();
+    expect(turning).toEqual([true]);
+  });
+
+  it("the tone's changes are told once the start is asked for and once the tone has stopped", async () => {
+    audio.autoSettle = true;
+    const heard = vi.fn();
+    Methods.changes.addListener(heard);
+    void Methods.handlePlayingWave();
+    expect(heard).toHaveBeenCalledTimes(1);
+    void Methods.handlePlayingWave();
+    clock.advance(699);
+    await flush();
+    expect(heard).toHaveBeenCalledTimes(1);
+    clock.advance(1);
+    await flush();
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a sound starts", [], () => Methods.handlePlayingSound(Methods.listOfSounds[0]!), 1],
+    ["a sound fails to start", ["sounds/sea_waves_with_birds.mp3"], () => Methods.handlePlayingSound(Methods.listOfSounds[0]!), 0],
+    ["the sound moves on", [], () => Methods.getNextSound(), 1],
+    ["the sound moves back", [], () => Methods.getPreviousSound(), 1],
+  ] as const)("when %s the listeners hear of it that many times", async (_, missing, act, times) => {
+    audio.autoSettle = true;
+    for (const name of missing) audio.missing.add(name);
+    const heard = vi.fn();
+    Methods.changes.addListener(heard);
+    await act().catch(() => undefined);
+    expect(heard).toHaveBeenCalledTimes(times);
+  });
+
+  it("opens the timer picker the main screen registered, over the given navigator", () => {
+    const dialogs: unknown[] = [];
+    const navigator = { showDialog: (build: () => unknown) => dialogs.push(build()), pushReplacement: () => {}, pop: () => {} };
+    Methods.timerPicker = null;
+    Methods.showTimerPicker(navigator);
+    Methods.timerPicker = () => "the picker" as never;
+    Methods.showTimerPicker(navigator);
+    expect(dialogs).toEqual(["the picker"]);
+  });
+});
+
 describe("catalogue sound", () => {
   it("a play then a stop: the flag follows each completion, whatever sound the stop is given", async () => {
     const started = Methods.handlePlayingSound(Methods.listOfSounds[0]!);

@@ -35,6 +35,14 @@ export class TimerNotifier extends ChangeNotifier {
     return this._isTimerStopped;
   }
 
+  /**
+   * During a countdown, running or paused, the tone is the countdown's: the chakra sign leaves it alone, and
+   * play and pause on the lock screen resume and hold the countdown instead of switching the tone.
+   */
+  get steersTone(): boolean {
+    return !this._isTimerStopped;
+  }
+
   /** The countdown is held: ticks do not count. */
   get isTimerPaused(): boolean {
     return this._isTimerPaused;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { CHAKRA_IMAGES } from "../config/assets";
 import { Config } from "../config/config";
 import { AnimationController, rotateWith } from "../platform/animation";
@@ -7,7 +7,6 @@ import { useRead } from "../platform/state";
 import { ScaleDownToFit } from "../platform/layout";
 import { useClock } from "../platform/time";
 import { SizeConfig } from "../size_config";
-import { updateMediaSession } from "../utils/media_session";
 import { Methods } from "../utils/methods";
 import { TimerNotifier } from "../utils/timer_notifier";
 import "./background.css";
@@ -30,14 +29,9 @@ export function BackgroundChakra() {
   const [controller] = useState(() => {
     const created = new AnimationController({ duration: ROTATION_DURATION_MS, value: 0.0, clock });
     Methods.chakraRotationController = created;
-    // Rebuilt at the next frame, as a dirty view is: by then a start from rest has begun its repeat,
-    // which only follows the completion of the (empty) run to 1.0.
-    Methods.callback = () => clock.requestFrame(() => rebuild(0));
+    Methods.callback = () => rebuild(0);
     return created;
   });
-
-  // Every start and stop of the tone rebuilds this view, so the lock screen follows it from here.
-  useEffect(updateMediaSession);
 
   // The ring follows the controller without a rebuild, turned by the compositor: measured at about a
   // twentieth of the main-thread time of writing its transform on every frame.
@@ -49,8 +43,7 @@ export function BackgroundChakra() {
   const centreBox = on ? CENTRE_ON_BOX : CENTRE_OFF_BOX;
 
   const press = () => {
-    // During a countdown, running or paused, the tone is steered from the timer bar only.
-    if (readTimer().isTimerStopped) void Methods.handlePlayingWave();
+    if (!readTimer().steersTone) void Methods.handlePlayingWave();
   };
 
   return (

@@ -48,15 +48,20 @@ function useEntry<T extends ChangeNotifier>(type: ModelType<T>): LazyModel<T> {
   return entry as LazyModel<T>;
 }
 
-/** Looks the model up and rebuilds the calling view on every notification. */
-export function useWatch<T extends ChangeNotifier>(type: ModelType<T>): T {
-  const model = useEntry(type).get();
+/** Rebuilds the calling view on every notification of model, for as long as the view is shown. */
+export function useListen(model: ChangeNotifier): void {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const listener = () => rebuild(0);
     model.addListener(listener);
     return () => model.removeListener(listener);
   }, [model]);
+}
+
+/** Looks the model up and rebuilds the calling view on every notification. */
+export function useWatch<T extends ChangeNotifier>(type: ModelType<T>): T {
+  const model = useEntry(type).get();
+  useListen(model);
   return model;
 }
 
