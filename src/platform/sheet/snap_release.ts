@@ -11,6 +11,31 @@ export const DRAG_SLOP_PX = 10;
 /** Faster than this at release is a flick (about 500 px/s, a deliberate throw rather than a slow let-go). */
 export const FLICK_VELOCITY = 0.5;
 
+/** Only the pointer's recent path says how fast it was moving when it let go. */
+export const VELOCITY_WINDOW_MS = 80;
+
+/** Where the sheet was at a moment of a drag: time in ms, position p in px. */
+export interface DragSample {
+  t: number;
+  p: number;
+}
+
+/** Keeps the samples of the last window before now (at least two), from which the release speed is read. */
+export function trimSamples(samples: DragSample[], now: number): void {
+  while (samples.length > 2 && now - samples[0].t > VELOCITY_WINDOW_MS) samples.shift();
+}
+
+/**
+ * The sheet's speed in px per ms when the pointer lets go at endTime with the sheet at endP, over the recent
+ * samples; none if the pointer had rested for a window before letting go.
+ */
+export function releaseVelocity(samples: readonly DragSample[], endP: number, endTime: number): number {
+  const first = samples[0];
+  const last = samples[samples.length - 1];
+  const recent = endTime - first.t;
+  return recent > 0 && endTime - last.t < VELOCITY_WINDOW_MS ? (endP - first.p) / recent : 0;
+}
+
 /** Index of the position nearest to p; the first of equals. */
 export function nearestIndex(distances: readonly number[], p: number): number {
   let best = 0;
@@ -50,4 +75,24 @@ export function releaseTarget(distances: readonly number[], release: Release): n
     return nextIndex(distances, from, Math.sign(moved)) ?? nearestIndex(distances, endP);
   }
   return nearestIndex(distances, endP);
+}
+
+/**
+ * The position a key moves the sheet to from p, or null for keys the sheet leaves alone: up and right go one
+ * position higher, down and left one lower (the ends hold), Enter and Space toggle between the highest and
+ * the lowest.
+ */
+export function keyTarget(distances: readonly number[], p: number, key: string): number | null {
+  const order = distances.map((_, i) => i).sort((a, b) => distances[a] - distances[b]);
+  const at = order.indexOf(nearestIndex(distances, p));
+  const top = order.length - 1;
+  const moves: Record<string, number> = {
+    ArrowUp: Math.min(at + 1, top),
+    ArrowRight: Math.min(at + 1, top),
+    ArrowDown: Math.max(at - 1, 0),
+    ArrowLeft: Math.max(at - 1, 0),
+    Enter: at === top ? 0 : top,
+    " ": at === top ? 0 : top,
+  };
+  return key in moves ? order[moves[key]] : null;
 }

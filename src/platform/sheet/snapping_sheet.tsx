@@ -4,7 +4,7 @@ import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { AnimationController } from "../animation/animation_controller";
 import type { Curve } from "../animation/curves";
 import { useClock } from "../time/clock_provider";
-import { nearestIndex, releaseTarget } from "./snap_release";
+import { type DragSample, keyTarget, releaseTarget, releaseVelocity, trimSamples } from "./snap_release";
 
 /** A place the sheet rests at: the content region's height in px, and how the sheet gets there. */
 export interface SnapPosition {
@@ -19,14 +19,11 @@ export class SnappingSheetController {
   currentSnapPosition: SnapPosition | undefined;
 }
 
-// Only the pointer's recent path says how fast it was moving when it let go.
-const VELOCITY_WINDOW_MS = 80;
-
 interface Drag {
   pointerId: number;
   startP: number;
   lastY: number;
-  samples: Array<{ t: number; p: number }>;
+  samples: DragSample[];
 }
 
 /**
@@ -97,33 +94,22 @@ export function SnappingSheet(props: {
     position.value = p;
     write();
     d.samples.push({ t: e.timeStamp, p });
-    while (d.samples.length > 2 && e.timeStamp - d.samples[0].t > VELOCITY_WINDOW_MS) d.samples.shift();
+    trimSamples(d.samples, e.timeStamp);
   };
   const onPointerEnd = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     const endP = position.value;
-    const first = d.samples[0];
-    const recent = e.timeStamp - first.t;
-    const velocity = recent > 0 && e.timeStamp - d.samples[d.samples.length - 1].t < VELOCITY_WINDOW_MS ? (endP - first.p) / recent : 0;
-    snapTo(releaseTarget(distances(), { startP: d.startP, endP, velocity: e.type === "pointercancel" ? 0 : velocity }));
+    // A cancelled pointer (the system took the gesture) throws nothing.
+    const velocity = e.type === "pointercancel" ? 0 : releaseVelocity(d.samples, endP, e.timeStamp);
+    snapTo(releaseTarget(distances(), { startP: d.startP, endP, velocity }));
   };
   const onKeyDown = (e: KeyboardEvent) => {
-    const all = distances();
-    const order = all.map((_, i) => i).sort((a, b) => all[a] - all[b]);
-    const at = order.indexOf(nearestIndex(all, position.value));
-    const moves: Record<string, number> = {
-      ArrowUp: Math.min(at + 1, order.length - 1),
-      ArrowRight: Math.min(at + 1, order.length - 1),
-      ArrowDown: Math.max(at - 1, 0),
-      ArrowLeft: Math.max(at - 1, 0),
-      Enter: at === order.length - 1 ? 0 : order.length - 1,
-      " ": at === order.length - 1 ? 0 : order.length - 1,
-    };
-    if (!(e.key in moves)) return;
+    const target = keyTarget(distances(), position.value, e.key);
+    if (target === null) return;
     e.preventDefault();
-    snapTo(order[moves[e.key]]);
+    snapTo(target);
   };
 
   return (
