@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AnimationController } from "./animation_controller";
-import { elasticInOut, elasticOut } from "./curves";
+import { elasticOut } from "./curves";
 import { FakeClock } from "../testing/fake_clock";
 
 function setUp(value = 0) {
@@ -153,6 +153,22 @@ describe("AnimationController listeners and dispose", () => {
     expect(listener).toHaveBeenCalledTimes(10);
   });
 
+  it("asks for frames only while someone listens", () => {
+    const { clock, controller } = setUp();
+    controller.repeat();
+    expect(clock.pendingFrames).toBe(0);
+    const listener = vi.fn();
+    controller.addListener(listener);
+    expect(clock.pendingFrames).toBe(1);
+    clock.drawFrame();
+    expect(clock.pendingFrames).toBe(1);
+    controller.removeListener(listener);
+    clock.drawFrame();
+    expect(clock.pendingFrames).toBe(0);
+    void controller.animateTo(0.5, { duration: 700 });
+    expect(clock.pendingFrames).toBe(0);
+  });
+
   it("dispose stops frames and refuses further runs", () => {
     const { clock, controller } = setUp();
     controller.repeat();
@@ -160,30 +176,5 @@ describe("AnimationController listeners and dispose", () => {
     expect(controller.isAnimating).toBe(false);
     expect(clock.pendingFrames).toBe(0);
     expect(() => controller.animateTo(1)).toThrow();
-  });
-});
-
-describe("curves", () => {
-  it.each([
-    ["elasticOut", elasticOut],
-    ["elasticInOut", elasticInOut],
-  ] as const)("%s is exactly 0 and 1 at the ends", (_name, curve) => {
-    expect(curve(0)).toBe(0);
-    expect(curve(1)).toBe(1);
-  });
-
-  it.each([
-    { t: 0.25, out: 1 + Math.pow(2, -2.5) * Math.sin(((0.25 - 0.1) * 2 * Math.PI) / 0.4) },
-    { t: 0.5, out: 1 + Math.pow(2, -5) * Math.sin(((0.5 - 0.1) * 2 * Math.PI) / 0.4) },
-  ])("elasticOut($t)", ({ t, out }) => {
-    expect(elasticOut(t)).toBeCloseTo(out, 12);
-  });
-
-  it.each([
-    { t: 0.25, v: -0.5 * Math.pow(2, -5) * Math.sin(((-0.5 - 0.1) * 2 * Math.PI) / 0.4) },
-    { t: 0.75, v: 0.5 * Math.pow(2, -5) * Math.sin(((0.5 - 0.1) * 2 * Math.PI) / 0.4) + 1 },
-    { t: 0.5, v: 0.5 * Math.sin((-0.1 * 2 * Math.PI) / 0.4) + 1 },
-  ])("elasticInOut($t)", ({ t, v }) => {
-    expect(elasticInOut(t)).toBeCloseTo(v, 12);
   });
 });

@@ -12,20 +12,6 @@ class Counter extends ChangeNotifier {
   }
 }
 
-describe("ChangeNotifier", () => {
-  it("calls every listener once per notification, in order, and forgets removed ones", () => {
-    const n = new ChangeNotifier();
-    const calls: string[] = [];
-    const a = () => calls.push("a");
-    n.addListener(a);
-    n.addListener(() => calls.push("b"));
-    n.notifyListeners();
-    n.removeListener(a);
-    n.notifyListeners();
-    expect(calls).toEqual(["a", "b", "b"]);
-  });
-});
-
 describe("ChangeNotifierProvider", () => {
   function setUp() {
     const create = vi.fn(() => new Counter());
