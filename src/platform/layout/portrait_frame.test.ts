@@ -15,20 +15,10 @@ describe("portraitFrame", () => {
 });
 
 describe("insetsInFrame", () => {
-  it("keeps top and bottom, and only the part of side insets that reaches the frame", () => {
-    const frame = portraitFrame(844, 390);
-    expect(insetsInFrame({ top: 0, bottom: 21, left: 47, right: 47 }, frame, 844)).toEqual({
-      top: 0,
-      bottom: 21,
-      left: 0,
-      right: 0,
-    });
-    const full = portraitFrame(390, 844);
-    expect(insetsInFrame({ top: 47, bottom: 34, left: 3, right: 0 }, full, 390)).toEqual({
-      top: 47,
-      bottom: 34,
-      left: 3,
-      right: 0,
-    });
+  it.each([
+    ["a centred frame keeps top and bottom, and loses side cut-outs outside it", [844, 390], { top: 0, bottom: 21, left: 47, right: 47 }, { top: 0, bottom: 21, left: 0, right: 0 }],
+    ["a frame that is the whole viewport keeps every inset", [390, 844], { top: 47, bottom: 34, left: 3, right: 0 }, { top: 47, bottom: 34, left: 3, right: 0 }],
+  ] as const)("%s", (_, [width, height], insets, expected) => {
+    expect(insetsInFrame(insets, portraitFrame(width, height), width)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { render } from "preact";
+import { type FunctionComponent, render } from "preact";
 import { act } from "preact/test-utils";
 import { ChangeNotifier } from "./change_notifier";
 import { ChangeNotifierProvider, useRead, useWatch } from "./provider";
@@ -30,46 +30,35 @@ describe("ChangeNotifierProvider", () => {
       return null;
     }
     const root = document.createElement("div");
-    return { create, seen, root, Watcher, Reader };
+    /** Renders the views under one provider; a second call re-renders the same provider with them. */
+    const mount = (...views: FunctionComponent[]) =>
+      act(() =>
+        render(
+          <ChangeNotifierProvider type={Counter} create={create}>
+            {views.map((View, i) => (
+              <View key={i} />
+            ))}
+          </ChangeNotifierProvider>,
+          root,
+        ),
+      );
+    return { create, seen, root, Watcher, Reader, mount };
   }
 
   it("creates the model lazily, once, and every lookup gets the same instance", () => {
-    const { create, seen, root, Reader, Watcher } = setUp();
-    act(() =>
-      render(
-        <ChangeNotifierProvider type={Counter} create={create}>
-          <Reader />
-        </ChangeNotifierProvider>,
-        root,
-      ),
-    );
+    const { create, seen, Reader, Watcher, mount } = setUp();
+    mount(Reader);
     expect(create).not.toHaveBeenCalled();
     const first = seen.read!();
-    act(() =>
-      render(
-        <ChangeNotifierProvider type={Counter} create={create}>
-          <Reader />
-          <Watcher />
-        </ChangeNotifierProvider>,
-        root,
-      ),
-    );
+    mount(Reader, Watcher);
     expect(seen.watched).toBe(first);
     expect(seen.read!()).toBe(first);
     expect(create).toHaveBeenCalledTimes(1);
   });
 
   it("rebuilds listening views on change, not reading ones, and both see the change", () => {
-    const { create, seen, root, Reader, Watcher } = setUp();
-    act(() =>
-      render(
-        <ChangeNotifierProvider type={Counter} create={create}>
-          <Reader />
-          <Watcher />
-        </ChangeNotifierProvider>,
-        root,
-      ),
-    );
+    const { seen, root, Reader, Watcher, mount } = setUp();
+    mount(Reader, Watcher);
     const builds = { w: seen.watchedBuilds, r: seen.readerBuilds };
     act(() => seen.read!().bump());
     expect(root.textContent).toBe("1");
@@ -79,15 +68,8 @@ describe("ChangeNotifierProvider", () => {
   });
 
   it("disposes the model when the root is torn down", () => {
-    const { create, seen, root, Watcher } = setUp();
-    act(() =>
-      render(
-        <ChangeNotifierProvider type={Counter} create={create}>
-          <Watcher />
-        </ChangeNotifierProvider>,
-        root,
-      ),
-    );
+    const { seen, root, Watcher, mount } = setUp();
+    mount(Watcher);
     const model = seen.watched!;
     const dispose = vi.spyOn(model, "dispose");
     act(() => render(null, root));

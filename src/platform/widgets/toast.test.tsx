@@ -23,24 +23,24 @@ function mount() {
 afterEach(() => act(() => render(null, root)));
 
 describe("toasts", () => {
-  it("a confirmation stays for the short time, then goes", () => {
+  it.each([
+    ["a confirmation stays for the short time, then goes", [[0, "Copied to clipboard"]]],
+    [
+      "a new confirmation replaces the one on show and gets its own full time",
+      [
+        [0, "first"],
+        [1500, "second"],
+      ],
+    ],
+  ] as const)("%s", (_, shows) => {
     mount();
-    act(() => showToast("Copied to clipboard"));
-    expect(shown()).toBe("Copied to clipboard");
+    for (const [after, text] of shows) {
+      act(() => clock.advance(after));
+      act(() => showToast(text));
+      expect(shown()).toBe(text);
+    }
     act(() => clock.advance(TOAST_MS - 1));
-    expect(shown()).toBe("Copied to clipboard");
-    act(() => clock.advance(1));
-    expect(shown()).toBeNull();
-  });
-
-  it("a new confirmation replaces the one on show and gets its own full time", () => {
-    mount();
-    act(() => showToast("first"));
-    act(() => clock.advance(1500));
-    act(() => showToast("second"));
-    expect(shown()).toBe("second");
-    act(() => clock.advance(TOAST_MS - 1));
-    expect(shown()).toBe("second");
+    expect(shown()).toBe(shows.at(-1)![1]);
     act(() => clock.advance(1));
     expect(shown()).toBeNull();
   });
