@@ -14,7 +14,7 @@ export interface ThemeData {
   canvasColor: Color;
 }
 
-/** The application view: theme, title and locale, screen metrics and the navigator with its home page. */
+/** The application view: theme, title and locale, screen metrics and the navigator with its home page; runs on the clock of the {@link ClockProvider} above it. */
 export function App(props: { theme: ThemeData; title: string; locale: string; home: () => VNode }) {
   const { theme } = props;
   useLayoutEffect(() => {
