@@ -1,5 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "./e2e/chromium_path";
+import { PHONE } from "./e2e/phone";
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 // Harness pages under e2e/ import source modules directly, so they need the dev server.
@@ -17,10 +18,7 @@ export default defineConfig({
   timeout: 60_000,
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
+    ...PHONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...QUIET_CHROMIUM_ARGS, "--autoplay-policy=no-user-gesture-required"],

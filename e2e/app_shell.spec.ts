@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { openMainScreen } from "./app";
 
 const frameBox = (page: import("@playwright/test").Page) =>
   page.locator(".portrait-frame").evaluate((el) => {
@@ -16,14 +17,13 @@ test.describe("app shell", () => {
     test.use({ viewport: { width: 844, height: 390 } });
 
     test("the app keeps a centred portrait frame, with the background around it", async ({ page }) => {
-      await page.goto("./");
+      await openMainScreen(page);
       const box = await frameBox(page);
       expect(box.height).toBe(390);
       expect(box.width).toBeLessThan(box.height);
       expect(box.left * 2 + box.width).toBeCloseTo(844, 0);
       const outside = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect(outside).toBe("rgb(29, 28, 36)");
-      await expect(page.locator(".main-screen")).toBeVisible({ timeout: 5000 });
       const screen = await page.locator(".main-screen").boundingBox();
       expect(screen?.width).toBe(box.width);
     });

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openMainScreen } from "./app";
 import { serveBrokenBuild } from "./broken_build";
+import { PHONE } from "./phone";
 
 const SOUND_COUNT = 17;
 
@@ -20,7 +21,7 @@ test.describe("installable app", () => {
   test("Chromium finds nothing that stops installation", async ({ baseURL, launchOptions }) => {
     // Test contexts are incognito, where nothing installs: this one has a profile of its own.
     const profile = mkdtempSync(join(tmpdir(), "chakra-install-"));
-    const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport: { width: 390, height: 844 } });
+    const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport: PHONE.viewport });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto("./");
@@ -85,10 +86,9 @@ test.describe("installable app", () => {
         (window as unknown as { violations: string[] }).violations.push(`${e.violatedDirective} ${e.blockedURI}`),
       );
     });
-    const response = await page.goto("./");
+    const response = await openMainScreen(page);
     expect(response?.headers()["content-security-policy"]).toContain("script-src 'self'");
     expect(response?.headers()["x-content-type-options"]).toBe("nosniff");
-    await expect(page.locator(".main-screen")).toBeVisible({ timeout: 8000 });
     await page.getByRole("button", { name: "228 Hz tone" }).click();
     await page.getByRole("button", { name: "Next sound" }).click();
     await page.getByRole("button", { name: "Play sound" }).click();

@@ -1,12 +1,13 @@
 import { expect, test } from "@playwright/test";
+import { openMainScreen } from "./app";
 
 test.describe("main screen", () => {
   test("the bottom strip is as tall as the bottom inset and follows its changes", async ({ page, context }) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 47, bottom: 34 } });
-    await page.goto("./");
+    await openMainScreen(page);
     const strip = page.locator(".bottom-strip");
-    await expect(strip).toBeVisible({ timeout: 5000 });
+    await expect(strip).toBeVisible();
     const box = () => strip.evaluate((el) => {
       const r = el.getBoundingClientRect();
       return { top: r.top, height: r.height, width: r.width, color: getComputedStyle(el).backgroundColor };
@@ -24,8 +25,7 @@ test.describe("main screen", () => {
   });
 
   test("without a bottom inset the strip is 0 high", async ({ page }) => {
-    await page.goto("./");
-    await expect(page.locator(".bottom-strip")).toBeAttached({ timeout: 5000 });
+    await openMainScreen(page);
     expect(await page.locator(".bottom-strip").evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
   });
 });
