@@ -36,10 +36,10 @@ function reviewPng(reviewDir: string | undefined, file: string): string | undefi
 
 /** Writes the tone WAV (and its spectrogram into reviewDir, if given). */
 export function makeTone(reviewDir?: string): string {
-  const path = join(SOUNDS_DIR, TONE.file);
-  writeFileSync(path, encodeWav([sineLoop(TONE.frequency, TONE.seconds * SAMPLE_RATE, SAMPLE_RATE, TONE.peakDb)], SAMPLE_RATE));
+  const tone = [sineLoop(TONE.frequency, TONE.seconds * SAMPLE_RATE, SAMPLE_RATE, TONE.peakDb)];
+  writeFileSync(join(SOUNDS_DIR, TONE.file), encodeWav(tone, SAMPLE_RATE));
   const png = reviewPng(reviewDir, TONE.file);
-  if (png) drawSpectrogram(path, png, TONE.file);
+  if (png) drawSpectrogram(tone, SAMPLE_RATE, png, TONE.file);
   return `${TONE.file}: ${TONE.frequency} Hz, ${TONE.seconds} s, peak ${TONE.peakDb} dBFS`;
 }
 
@@ -59,7 +59,7 @@ export function makeSound(sound: SoundFile, reviewDir?: string): string {
   if (decodeMp3(mp3).channels[0].length !== length) throw new Error(`${sound.file}: does not decode to ${length} samples`);
   writeFileSync(path, mp3);
   const png = reviewPng(reviewDir, sound.file);
-  if (png) drawSpectrogram(path, png, sound.file);
+  if (png) drawSpectrogram(decoded, SAMPLE_RATE, png, sound.file);
   const seam = seamHighBand(decoded, SAMPLE_RATE);
   const tick = seam.seamDb > seam.ordinaryDb ? " TICK AT THE LOOP POINT" : "";
   return (
