@@ -2,6 +2,7 @@ import { statSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { devBaseURL } from "../playwright.config";
 import { MASTER_CEILING_DB, SAMPLE_RATE, SOUND_FILES, TARGET_LUFS, TONE } from "../scripts/sounds/pipeline/catalogue";
+import type { SeamHighBand } from "../scripts/sounds/pipeline/seam";
 import { Sounds } from "../src/sounds";
 
 /** Loudness may stray this far (LU) from the target as decoded. */
@@ -38,8 +39,8 @@ interface Measured {
   loudness: number;
   truePeak: number;
   samplePeak: number;
-  /** High-band energy across the loop point and its ordinary level elsewhere in the file (dB). */
-  seamHighBand: { seamDb: number; ordinaryDb: number };
+  /** High-band energy across the loop point and its ordinary level elsewhere in the file. */
+  seamHighBand: SeamHighBand;
   /** Only for the tone: rising zero crossings around the loop and the energy off its own frequency (dB). */
   cycles?: number;
   offFrequencyDb?: number;

@@ -16,12 +16,12 @@ const EDGE_MARGIN = 576;
 /** lame's own decoder ignores a tag delay or padding above this as implausible, so the written fields stay within it. */
 const DECODER_FIELD_LIMIT = 3000;
 
-/** The loop with `lead` samples of its end before it and `trail` of its start after it (wrapping as often as a short loop needs). */
-function withWrapContext(channels: Channels, lead: number, trail: number): Channels {
+/** The loop with CONTEXT samples of its end before it and of its start after it (wrapping as often as a short loop needs). */
+function withWrapContext(channels: Channels): Channels {
   return channels.map((x) => {
     const n = x.length;
-    const out = new Float64Array(lead + n + trail);
-    for (let i = 0; i < out.length; i++) out[i] = x[(((i - lead) % n) + n) % n];
+    const out = new Float64Array(n + 2 * CONTEXT);
+    for (let i = 0; i < out.length; i++) out[i] = x[(((i - CONTEXT) % n) + n) % n];
     return out;
   });
 }
@@ -40,16 +40,17 @@ const FILTER_SETTLE = 64;
 function quietestJoin(stream: Channels, length: number, from: number, to: number, sampleRate: number): number {
   const half = Math.round((SEAM_WINDOW_SECONDS * sampleRate) / 2);
   const band = tickBand(sampleRate);
+  const joined = new Float64Array(FILTER_SETTLE + 2 * half);
   let best = from;
   let bestEnergy = Infinity;
   for (let r = from; r <= to; r++) {
     let energy = 0;
     for (const x of stream) {
       // Content sample k sits at CONTEXT + k in the head and CONTEXT + length + k in the tail.
-      const joined = Float64Array.from({ length: FILTER_SETTLE + 2 * half }, (_, i) => {
+      for (let i = 0; i < joined.length; i++) {
         const k = r - half - FILTER_SETTLE + i;
-        return x[CONTEXT + k + (k < r ? length : 0)];
-      });
+        joined[i] = x[CONTEXT + k + (k < r ? length : 0)];
+      }
       const high = applyChain(joined, band, false);
       for (let i = FILTER_SETTLE; i < high.length; i++) energy += high[i] * high[i];
     }
@@ -69,7 +70,7 @@ function quietestJoin(stream: Channels, length: number, from: number, to: number
  */
 export function encodeLoop(channels: Channels, sampleRate: number, kbps: number): { mp3: Uint8Array; decoded: Channels } {
   const length = channels[0].length;
-  const mp3 = encodeMp3(withWrapContext(channels, CONTEXT, CONTEXT), sampleRate, kbps);
+  const mp3 = encodeMp3(withWrapContext(channels), sampleRate, kbps);
   const own = readGapless(mp3);
   const stream = decodeMp3(mp3).channels;
   if (stream[0].length !== length + 2 * CONTEXT) throw new Error(`lame decoded ${stream[0].length} samples, not ${length + 2 * CONTEXT}`);

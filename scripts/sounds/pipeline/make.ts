@@ -11,7 +11,7 @@ import { createRng } from "../dsp/rng";
 import { drawSpectrogram } from "../io/spectrogram";
 import { sineLoop } from "./tone";
 import { encodeWav } from "../io/wav";
-import { seamHighBand, TICK_BAND_HZ } from "./seam";
+import { SEAM_QUANTILE, seamHighBand, TICK_BAND_HZ } from "./seam";
 
 /** A level error of the encoded file smaller than this (LU) is left alone. */
 const LOUDNESS_SLACK = 0.05;
@@ -64,6 +64,6 @@ export function makeSound(sound: SoundFile, reviewDir?: string): string {
   const tick = seam.seamDb > seam.ordinaryDb ? " TICK AT THE LOOP POINT" : "";
   return (
     `${sound.file}: mastered to ${reached.loudness.toFixed(2)} LUFS, ${reached.truePeak.toFixed(2)} dBTP; loop point above ${TICK_BAND_HZ / 1000} kHz ` +
-    `${seam.seamDb.toFixed(1)} dB (ordinary ${seam.ordinaryDb.toFixed(1)})${tick} (${Date.now() - started} ms)`
+    `${seam.seamDb.toFixed(1)} dB (${SEAM_QUANTILE * 100}th percentile of the file ${seam.ordinaryDb.toFixed(1)})${tick} (${Date.now() - started} ms)`
   );
 }
