@@ -13,6 +13,14 @@ const RANGE_DB = 90;
 const ZOOM_SECONDS = 4;
 /** Seconds each side of the loop point in its view. */
 const SEAM_SECONDS = 1;
+/**
+ * Analysis windows (samples) of the three views: long for fine frequency over the whole loop
+ * (93 ms), shorter for the shape of single events (23 ms), short enough in the loop point's view
+ * to show a 3 ms tick as a stripe (12 ms). Shorter windows blur the lowest octaves into bands.
+ */
+const WHOLE_FFT = 4096;
+const ZOOM_FFT = 1024;
+const SEAM_FFT = 512;
 /** Colour ramp from quiet to loud (magma-like: dark purple to pale yellow, readable in greyscale). */
 const RAMP = [
   [0, 0, 4],
@@ -113,9 +121,9 @@ export function drawSpectrogram(channels: Channels, sampleRate: number, pngPath:
   const half = (WIDTH - LEFT - RIGHT - GAP) >> 1;
   const seconds = (s: number): string => `${(s / sampleRate).toFixed(1)} s`;
   const views: View[] = [
-    { title: `${title}: the whole loop (${seconds(n)})`, start: 0, span: n, fftSize: 4096, x: LEFT, y: TITLE, width: WIDTH - LEFT - RIGHT, height: TOP_HEIGHT, tick: 5 },
-    { title: `${seconds(zoom)} from ${seconds(zoomStart)}, the loudest`, start: zoomStart, span: zoom, fftSize: 1024, x: LEFT, y: bottomY, width: half, height: BOTTOM_HEIGHT, tick: 1 },
-    { title: `the loop point (dashed), ${seconds(seam)} either side`, start: -seam, span: 2 * seam, fftSize: 512, x: LEFT + half + GAP, y: bottomY, width: half, height: BOTTOM_HEIGHT, tick: 0.5 },
+    { title: `${title}: the whole loop (${seconds(n)})`, start: 0, span: n, fftSize: WHOLE_FFT, x: LEFT, y: TITLE, width: WIDTH - LEFT - RIGHT, height: TOP_HEIGHT, tick: 5 },
+    { title: `${seconds(zoom)} from ${seconds(zoomStart)}, the loudest`, start: zoomStart, span: zoom, fftSize: ZOOM_FFT, x: LEFT, y: bottomY, width: half, height: BOTTOM_HEIGHT, tick: 1 },
+    { title: `the loop point (dashed), ${seconds(seam)} either side`, start: -seam, span: 2 * seam, fftSize: SEAM_FFT, x: LEFT + half + GAP, y: bottomY, width: half, height: BOTTOM_HEIGHT, tick: 0.5 },
   ];
   const levels = views.map((v) => logSpectrogram(mono, sampleRate, v.start, v.span, v.width, v.height, v.fftSize));
   const top = Math.max(...levels.map((l) => l.reduce((m, v) => Math.max(m, v), -Infinity)));
