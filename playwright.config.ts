@@ -10,6 +10,8 @@ export const devBaseURL = `http://127.0.0.1:${devPort}/`;
 
 export default defineConfig({
   testDir: "e2e",
+  // The other engines' flow runs under Vitest with its own drivers (npm run test:webkit, test:firefox).
+  testIgnore: "engines/**",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
