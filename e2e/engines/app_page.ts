@@ -18,7 +18,7 @@ export interface Seen {
 }
 
 // Runs in the page, so it carries everything it needs. Finds the target and reports it, or focuses it.
-function inPage(target: Target, action: "see" | "focus" | "transforms"): Seen | string[] | null {
+function inPage(target: Target, action: "see" | "focus" | "transforms" | "centredRow"): Seen | string[] | { text: string; offset: number } | null {
   const norm = (s: string | null) => (s ?? "").replace(/\s+/g, " ").trim();
   let el: Element | undefined;
   if ("role" in target) {
@@ -38,6 +38,14 @@ function inPage(target: Target, action: "see" | "focus" | "transforms"): Seen | 
   }
   if (action === "transforms") return [el, ...el.querySelectorAll("*")].map((e) => getComputedStyle(e).transform);
   const r = el.getBoundingClientRect();
+  if (action === "centredRow") {
+    // The row of a scrolling list (a wheel) whose middle is nearest the list's middle, as the eye finds it.
+    const middle = (e: Element) => e.getBoundingClientRect().y + e.getBoundingClientRect().height / 2;
+    const rows = [...el.querySelectorAll("*")].filter((e) => e.children.length === 0 && norm(e.textContent) !== "");
+    const centre = r.y + r.height / 2;
+    const row = rows.sort((a, b) => Math.abs(middle(a) - centre) - Math.abs(middle(b) - centre))[0];
+    return row ? { text: norm(row.textContent), offset: Math.round(middle(row) - centre) } : null;
+  }
   let opacity = 1;
   for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
   const cx = r.x + r.width / 2;
@@ -96,6 +104,11 @@ export class AppPage {
   /** The computed transforms of the target and everything in it: they change while something in it turns. */
   transforms(target: Target): Promise<string[]> {
     return this.browser.evaluate(inPage, target, "transforms") as Promise<string[]>;
+  }
+
+  /** The row nearest the middle of a wheel: its text, and how far (px) its middle is from the wheel's. */
+  centredRow(target: Target): Promise<{ text: string; offset: number } | null> {
+    return this.browser.evaluate(inPage, target, "centredRow") as Promise<{ text: string; offset: number } | null>;
   }
 
   private async waitToShow(target: Target): Promise<Seen> {

@@ -1,8 +1,8 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { available } from "../../scripts/test_setup/system_packages";
-import { AppPage, type Target } from "./app_page";
+import { AppPage, type Seen, type Target } from "./app_page";
 import { AudioOutput } from "./audio_output";
 import type { Engine, EngineBrowser } from "./browser";
 import { hear, TONE_AMPLITUDE } from "./hearing";
@@ -38,6 +38,7 @@ export function mainFlow(engine: Engine): void {
 
     beforeAll(async () => {
       mkdirSync(SHOTS, { recursive: true });
+      for (const old of readdirSync(SHOTS).filter((f) => f.startsWith(`${engine.group}-`))) rmSync(join(SHOTS, old));
       audio = await AudioOutput.start();
       browser = await engine.launch(audio.env);
       app = new AppPage(browser);
@@ -71,17 +72,19 @@ export function mainFlow(engine: Engine): void {
       await new Promise((r) => setTimeout(r, 250));
       return JSON.stringify(before) !== JSON.stringify(await app.transforms(SIGN));
     };
-    /** Where the target's top comes to rest: the same on every read for 800 ms, longer than any snap. */
-    const restingTop = async (target: Target) => {
-      const reads: Array<{ at: number; top: number }> = [];
+    /** Where the target comes to rest: its box the same on every read for 800 ms, longer than any snap or scale-in. */
+    const resting = async (target: Target) => {
+      const reads: Array<{ at: number; box: string; seen: Seen }> = [];
       await poll(async () => {
-        reads.push({ at: Date.now(), top: Math.round((await app.see(target))!.y) });
+        const seen = (await app.see(target))!;
+        reads.push({ at: Date.now(), box: [seen.x, seen.y, seen.width, seen.height].map(Math.round).join(), seen });
         const last = reads.at(-1)!;
-        const moved = reads.findLast((r) => r.top !== last.top);
+        const moved = reads.findLast((r) => r.box !== last.box);
         return last.at - (moved?.at ?? reads[0]!.at) >= 800;
       }).toBe(true);
-      return reads.at(-1)!.top;
+      return reads.at(-1)!.seen;
     };
+    const restingTop = async (target: Target) => Math.round((await resting(target)).y);
     let expandedTop = 0;
     let collapsedTop = 0;
 
@@ -153,8 +156,12 @@ export function mainFlow(engine: Engine): void {
     step("a 3 s sleep timer set on the wheels by keyboard plays the tone, counts down and stops it", "timer-ended", async () => {
       await app.tap(SET_TIMER);
       await poll(() => app.shows(DIALOG)).toBe(true);
+      // The card scales in: its wheels show at their full size once it has come to rest.
+      expect((await resting(SECONDS)).height).toBeGreaterThan(100);
       await app.pressOn(SECONDS, "ArrowUp", "ArrowUp", "ArrowUp");
       await poll(attribute(SECONDS, "valueNow")).toBe("3");
+      // What the wheel shows: the row 3 scrolled into the middle.
+      await poll(() => app.centredRow(SECONDS)).toEqual({ text: "3", offset: 0 });
       await screenshot("timer-picker");
       await app.tap({ role: "button", name: "SET" });
       await poll(() => app.see(DIALOG)).toBeNull();
