@@ -4,7 +4,7 @@ import { DRAG_STEP_MS, DRAG_STEPS, PHONE, PHONE_SCALE, pageCall, type Engine, ty
 
 const KEYS: Record<Key, KeyInput> = { Enter: "Enter", ArrowUp: "ArrowUp" };
 
-/** Firefox ESR (Gecko), headless, driven over WebDriver BiDi with puppeteer-core, at a phone's size with touch input. */
+/** Firefox ESR (Gecko), headless, driven over WebDriver BiDi with puppeteer-core, at a phone's size; taps and drags are touches. */
 export const firefox: Engine = {
   label: "Firefox",
   group: "firefox",
@@ -16,7 +16,7 @@ export const firefox: Engine = {
       executablePath: whichOrUndefined("firefox-esr") ?? whichOrUndefined("firefox"),
       headless: true,
       env: { ...process.env, ...audioEnv },
-      defaultViewport: { ...PHONE, deviceScaleFactor: PHONE_SCALE, hasTouch: true, isMobile: true },
+      defaultViewport: { ...PHONE, deviceScaleFactor: PHONE_SCALE },
     });
     // The default viewport applies to new tabs only, not to the one the browser opens with.
     const [first] = await browser.pages();

@@ -168,7 +168,8 @@ export function mainFlow(engine: Engine): void {
       // Read the bar while listening: every second shows, in order, until SET TIMER is back.
       const countdown = (async () => {
         const seen: string[] = [];
-        while (!(await app.shows(SET_TIMER))) {
+        const until = Date.now() + 20_000;
+        while (!(await app.shows(SET_TIMER)) && Date.now() < until) {
           const time = (await app.see({ role: "timer" }))?.text;
           if (time && seen.at(-1) !== time) seen.push(time);
           await new Promise((r) => setTimeout(r, 50));

@@ -71,7 +71,8 @@ export function plan(groups: Group[], machine: Machine, mayInstall: boolean): Pl
 export function explain(missing: Plan["missing"]): { stop: boolean; lines: string[] } {
   if (missing.length === 0) return { stop: false, lines: [] };
   const packages = [...new Set(missing.flatMap((m) => m.packages))].join(" ");
-  const labels = missing.map((m) => NEEDS[m.group].label).join(" and ");
+  const names = missing.map((m) => NEEDS[m.group].label);
+  const labels = names.length > 1 ? `${names.slice(0, -1).join(", ")} and ${names.at(-1)}` : names[0];
   if (missing.some((m) => NEEDS[m.group].required)) {
     return { stop: true, lines: [`The browser tests need ${labels}: install ${packages} (Debian, as root: apt-get install ${packages}), or set CHROMIUM_PATH to a Chromium.`] };
   }
