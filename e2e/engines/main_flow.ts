@@ -58,10 +58,11 @@ export function mainFlow(engine: Engine): void {
           await body();
         } catch (error) {
           broken = true;
+          // The picture of the failure, if the browser can still take one; the error is what counts.
+          await screenshot(shot).catch(() => undefined);
           throw error;
-        } finally {
-          await screenshot(shot);
         }
+        await screenshot(shot);
       });
     const listen = async () => hear(await audio.listen(500));
     const poll = <T>(read: () => Promise<T>, timeout = 10_000) => expect.poll(read, { timeout, interval: 50 });
