@@ -26,7 +26,7 @@ export class AudioOutput {
     private readonly dir: string,
     private readonly server: ChildProcess,
     private readonly recorder: ChildProcess,
-    /** Environment that points a browser at this server. */
+    /** Environment that points a browser at this server and at nothing else. */
     readonly env: Record<string, string>,
   ) {
     let rest = Buffer.alloc(0);
@@ -43,25 +43,17 @@ export class AudioOutput {
   /** Starts the server and the recorder. */
   static async start(): Promise<AudioOutput> {
     const dir = mkdtempSync(join(tmpdir(), "engine-audio-"));
+    const socket = { PULSE_SERVER: `unix:${dir}/pulse/native` };
     // Everything the server writes (socket, cookie, state) stays in dir, also for a user without a home.
-    const env = { XDG_RUNTIME_DIR: dir, XDG_CONFIG_HOME: dir, XDG_STATE_HOME: dir, HOME: dir, PULSE_SERVER: `unix:${dir}/pulse/native` };
-    const server = track(
-      spawn(
-      "pulseaudio",
-      ["--daemonize=no", "--exit-idle-time=-1", "--disallow-exit", "--system=false", "-n", "--load=module-null-sink sink_name=out", "--load=module-native-protocol-unix"],
-        { env: { ...process.env, ...env }, stdio: "ignore" },
-      ),
-    );
-    const ready = () => spawnSync("pactl", ["info"], { env: { ...process.env, ...env }, stdio: "ignore" }).status === 0;
+    const own = { ...process.env, ...socket, XDG_RUNTIME_DIR: dir, XDG_CONFIG_HOME: dir, XDG_STATE_HOME: dir, HOME: dir };
+    const serverArgs = ["--daemonize=no", "--exit-idle-time=-1", "--disallow-exit", "--system=false", "-n"];
+    const modules = ["--load=module-null-sink sink_name=out", "--load=module-native-protocol-unix"];
+    const server = track(spawn("pulseaudio", [...serverArgs, ...modules], { env: own, stdio: "ignore" }));
+    const ready = () => spawnSync("pactl", ["info"], { env: own, stdio: "ignore" }).status === 0;
     await waitUntil(ready, 10_000, "PulseAudio did not start");
-    const recorder = track(
-      spawn(
-      "parec",
-      ["--device=out.monitor", "--format=float32le", `--rate=${SAMPLE_RATE}`, "--channels=1", "--latency-msec=20"],
-        { env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "ignore"] },
-      ),
-    );
-    return new AudioOutput(dir, server, recorder, env);
+    const recordArgs = ["--device=out.monitor", "--format=float32le", `--rate=${SAMPLE_RATE}`, "--channels=1", "--latency-msec=20"];
+    const recorder = track(spawn("parec", recordArgs, { env: own, stdio: ["ignore", "pipe", "ignore"] }));
+    return new AudioOutput(dir, server, recorder, socket);
   }
 
   /** The next ms of output, from now on, mixed to one channel. */
