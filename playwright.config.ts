@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "./e2e/chromium_path";
 import { PHONE } from "./e2e/phone";
@@ -11,6 +12,9 @@ export const devBaseURL = `http://127.0.0.1:${devPort}/`;
 
 export default defineConfig({
   testDir: "e2e",
+  // The other engines' flow runs under Vitest with its own drivers (npm run test:webkit, test:firefox).
+  // Matched against absolute paths: a relative glob would also match a checkout that sits in a folder of that name.
+  testIgnore: `${fileURLToPath(new URL("e2e/engines/", import.meta.url))}**`,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
