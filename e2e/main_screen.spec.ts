@@ -17,11 +17,19 @@ test.describe("main screen", () => {
     const safe = await page.locator(".main-safe-area").evaluate((el) => getComputedStyle(el).paddingTop);
     expect(safe).toBe("47px");
 
+    // It shrinks over 200 ms rather than jumping: every frame's height, recorded in the page from before the change.
+    await strip.evaluate((el) => {
+      const heights: number[] = ((window as unknown as { stripHeights: number[] }).stripHeights = []);
+      const sample = () => {
+        heights.push(el.getBoundingClientRect().height);
+        if (heights.at(-1) !== 0) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 47, bottom: 0 } });
-    // It shrinks over 200 ms rather than jumping.
-    const during = await box();
     await expect.poll(async () => (await box()).height).toBe(0);
-    expect(during.height).toBeGreaterThan(0);
+    const heights = await page.evaluate(() => (window as unknown as { stripHeights: number[] }).stripHeights);
+    expect(heights.some((h) => h > 0 && h < 34)).toBe(true);
   });
 
   test("without a bottom inset the strip is 0 high", async ({ page }) => {
