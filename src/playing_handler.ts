@@ -15,6 +15,11 @@ const webAudio = createWebAudioBackend(browserClock);
 // The two players of the back end in use, created with the first handler on it.
 let players: { backend: AudioBackend; sound: AudioPlayer; wave: AudioPlayer } | undefined;
 
+/** Lets a stop go on without waiting for it; a stop the platform refuses is printed, never left unhandled. */
+function stopWithoutWaiting(stop: Promise<void>): void {
+  stop.catch((error: unknown) => console.error("A player could not be stopped", error));
+}
+
 function shared(): NonNullable<typeof players> {
   if (!players) throw new Error("No PlayingHandler has been created yet");
   return players;
@@ -53,13 +58,14 @@ export class PlayingHandler {
 
   /** Starts loading the tone so the first press plays it at once; does not wait. */
   init(): void {
-    void this.assetCacheWave.load(WAVE_ASSET);
+    // A failed head start is harmless: the tone's first play loads it again, and tells of a failure then.
+    this.assetCacheWave.load(WAVE_ASSET).catch(() => undefined);
   }
 
   /** Stops the catalogue sound, then loops sound's asset; true once it has been asked to loop. */
   async play(sound: Sound): Promise<boolean> {
     // Not awaited: the stop request is issued first, so it acts before the new loop starts.
-    void this.stop();
+    stopWithoutWaiting(this.stop());
     PlayingHandler.advancedPlayerSound = await this.assetCacheSound.loop(sound.path, SOUND_VOLUME);
     return true;
   }
@@ -71,7 +77,7 @@ export class PlayingHandler {
 
   /** Restarts the tone from its beginning; completes once it has been asked to loop. */
   async playWave(): Promise<void> {
-    void this.stopWave();
+    stopWithoutWaiting(this.stopWave());
     PlayingHandler.advancedPlayerWave = await this.assetCacheWave.loop(WAVE_ASSET, WAVE_VOLUME);
   }
 
@@ -82,6 +88,6 @@ export class PlayingHandler {
 
   /** Stops the shared catalogue-sound player without waiting; the tone plays on. */
   dispose(): void {
-    void this.stop();
+    stopWithoutWaiting(this.stop());
   }
 }
