@@ -63,3 +63,23 @@ export function minWindowRms(x: ArrayLike<number>, window: number): number {
   for (let i = 0; i + window <= x.length; i += window) min = Math.min(min, rms(Array.prototype.slice.call(x, i, i + window)));
   return min;
 }
+
+/** RMS of what is left of x once its component at frequency (fitted over a whole number of cycles) is taken out. */
+export function rmsWithout(x: ArrayLike<number>, frequency: number, sampleRate: number): number {
+  const cycles = Math.floor((x.length * frequency) / sampleRate);
+  const n = Math.round((cycles * sampleRate) / frequency);
+  let a = 0;
+  let b = 0;
+  for (let i = 0; i < n; i++) {
+    const w = (2 * Math.PI * frequency * i) / sampleRate;
+    a += x[i]! * Math.cos(w);
+    b += x[i]! * Math.sin(w);
+  }
+  [a, b] = [(2 * a) / n, (2 * b) / n];
+  let s = 0;
+  for (let i = 0; i < n; i++) {
+    const w = (2 * Math.PI * frequency * i) / sampleRate;
+    s += (x[i]! - a * Math.cos(w) - b * Math.sin(w)) ** 2;
+  }
+  return Math.sqrt(s / Math.max(1, n));
+}
