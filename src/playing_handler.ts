@@ -15,9 +15,16 @@ const webAudio = createWebAudioBackend(browserClock);
 // The two players of the back end in use, created with the first handler on it.
 let players: { backend: AudioBackend; sound: AudioPlayer; wave: AudioPlayer } | undefined;
 
-/** Lets a stop go on without waiting for it; a stop the platform refuses is printed, never left unhandled. */
-function stopWithoutWaiting(stop: Promise<void>): void {
-  stop.catch((error: unknown) => console.error("A player could not be stopped", error));
+/**
+ * Stops a player. A stop the platform refuses is printed and counts as done, so that nobody has to handle
+ * it: the next play starts the player afresh.
+ */
+async function stopPlayer(player: AudioPlayer): Promise<void> {
+  try {
+    await player.stop();
+  } catch (error) {
+    console.error("A player could not be stopped", error);
+  }
 }
 
 function shared(): NonNullable<typeof players> {
@@ -65,29 +72,29 @@ export class PlayingHandler {
   /** Stops the catalogue sound, then loops sound's asset; true once it has been asked to loop. */
   async play(sound: Sound): Promise<boolean> {
     // Not awaited: the stop request is issued first, so it acts before the new loop starts.
-    stopWithoutWaiting(this.stop());
+    void this.stop();
     PlayingHandler.advancedPlayerSound = await this.assetCacheSound.loop(sound.path, SOUND_VOLUME);
     return true;
   }
 
   /** Completes when the catalogue-sound player has stopped. */
   async stop(): Promise<void> {
-    await PlayingHandler.advancedPlayerSound.stop();
+    await stopPlayer(PlayingHandler.advancedPlayerSound);
   }
 
   /** Restarts the tone from its beginning; completes once it has been asked to loop. */
   async playWave(): Promise<void> {
-    stopWithoutWaiting(this.stopWave());
+    void this.stopWave();
     PlayingHandler.advancedPlayerWave = await this.assetCacheWave.loop(WAVE_ASSET, WAVE_VOLUME);
   }
 
   /** Completes when the tone player has stopped. */
   async stopWave(): Promise<void> {
-    await PlayingHandler.advancedPlayerWave.stop();
+    await stopPlayer(PlayingHandler.advancedPlayerWave);
   }
 
   /** Stops the shared catalogue-sound player without waiting; the tone plays on. */
   dispose(): void {
-    stopWithoutWaiting(this.stop());
+    void this.stop();
   }
 }

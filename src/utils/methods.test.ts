@@ -476,6 +476,15 @@ describe("failures", () => {
     expect(printedTexts()).toEqual(["228 Hz tone could not be played"]);
   });
 
+  it("a failure that arrives once the main screen has gone shows nothing", async () => {
+    void Methods.startPlayingWave();
+    void Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    Methods.dispose();
+    for (const r of audio.pending().filter((r) => r.op === "loop")) r.reject(new Error("network error"));
+    await flush();
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
   it("a sound that cannot be played ends stopped, with a toast naming it; the next press tries again", async () => {
     audio.autoSettle = true;
     audio.missing.add(birds().path);

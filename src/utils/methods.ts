@@ -18,7 +18,7 @@ export const COPIED_TEXT = "Copied to clipboard";
 /** Time in which the ring finishes its turn after a stop, before the tone stops. */
 export const SETTLE_DURATION_MS = 700;
 
-/** How the tone is named to the user: the chakra sign's accessible name. */
+/** How the tone is named to the user, as the chakra sign's accessible name names it. */
 export const TONE_NAME = "228 Hz tone";
 
 /** The word to the user, and to the console, when what they asked for cannot be played. */
@@ -115,7 +115,7 @@ export class Methods {
     const controller = Methods.chakraRotationController;
     controller.stop();
     await controller.animateTo(1.0, { duration: SETTLE_DURATION_MS });
-    await Methods.stopPlayer(Methods.wavePlayingHandler.stopWave());
+    await Methods.wavePlayingHandler.stopWave();
     Methods.callback();
     Methods.changes.notifyListeners();
     return false;
@@ -125,7 +125,7 @@ export class Methods {
   static async handlePlayingSound(sound: Sound): Promise<void> {
     if (Methods.isSoundPlaying) {
       Methods.soundRequests += 1;
-      await Methods.stopPlayer(Methods.soundsPlayingHandler.stop());
+      await Methods.soundsPlayingHandler.stop();
       Methods.isSoundPlaying = false;
     } else if (await Methods.playSound(sound)) {
       Methods.isSoundPlaying = true;
@@ -149,18 +149,6 @@ export class Methods {
         showToast(couldNotPlay(sound.name));
       }
       return false;
-    }
-  }
-
-  /**
-   * Waits for a player's stop. A stop the platform refuses is printed, and the app goes on at rest: the next
-   * play starts the player afresh.
-   */
-  private static async stopPlayer(stopped: Promise<void>): Promise<void> {
-    try {
-      await stopped;
-    } catch (error) {
-      console.error("A player could not be stopped", error);
     }
   }
 
