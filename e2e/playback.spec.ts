@@ -159,22 +159,16 @@ test.describe("failures", () => {
     ["missing (404)", 404],
     ["undecodable", Buffer.from("this is not audio at all")],
   ] as const) {
-    test(`a ${what} sound rejects, the tone plays on and a later good sound plays`, async ({ page }) => {
+    test(`a ${what} sound ends stopped and is reported, the tone plays on and a later good sound plays`, async ({ page }) => {
       const { consoleErrors } = await openPlayback(page, (rate) => ({
         [WAVE]: toneWav(228, A, 1, rate),
         [SEA]: served,
         [BIRDS]: toneWav(500, A, 1, rate),
       }));
       await page.evaluate(() => window.M.handlePlayingWave());
-      const failure = await page.evaluate(() =>
-        window.M.handlePlayingSound(window.M.listOfSounds[0]!).then(
-          () => "resolved",
-          (e: unknown) => `rejected: ${String(e)}`,
-        ),
-      );
-      expect(failure).toMatch(/^rejected/);
+      await page.evaluate(() => window.M.handlePlayingSound(window.M.listOfSounds[0]!));
       expect(await page.evaluate(() => window.M.isSoundPlaying)).toBe(false);
-      await expect.poll(() => consoleErrors.some((e) => e.includes(SEA))).toBe(true);
+      await expect.poll(() => consoleErrors.filter((e) => e.startsWith("Sea waves could not be played"))).toHaveLength(1);
 
       await page.evaluate(() => window.M.getNextSound());
       await page.evaluate(() => window.M.handlePlayingSound(window.M.listOfSounds[1]!));

@@ -1,15 +1,21 @@
-/** Amplitude of the component at frequency in x (Goertzel over a whole number of cycles). */
-export function amplitudeAt(x: ArrayLike<number>, frequency: number, sampleRate: number): number {
+/** The component of x at frequency, fitted over a whole number of cycles: its cosine and sine amplitudes, over n samples. */
+function componentAt(x: ArrayLike<number>, frequency: number, sampleRate: number): { a: number; b: number; n: number } {
   const cycles = Math.floor((x.length * frequency) / sampleRate);
   const n = Math.round((cycles * sampleRate) / frequency);
-  let re = 0;
-  let im = 0;
+  let a = 0;
+  let b = 0;
   for (let i = 0; i < n; i++) {
     const w = (2 * Math.PI * frequency * i) / sampleRate;
-    re += x[i]! * Math.cos(w);
-    im -= x[i]! * Math.sin(w);
+    a += x[i]! * Math.cos(w);
+    b += x[i]! * Math.sin(w);
   }
-  return (2 * Math.hypot(re, im)) / n;
+  return { a: (2 * a) / n, b: (2 * b) / n, n };
+}
+
+/** Amplitude of the component at frequency in x (Goertzel over a whole number of cycles). */
+export function amplitudeAt(x: ArrayLike<number>, frequency: number, sampleRate: number): number {
+  const { a, b } = componentAt(x, frequency, sampleRate);
+  return Math.hypot(a, b);
 }
 
 /** The frequency in [lo, hi] Hz with the largest amplitude, searched in steps of step Hz. */
@@ -62,4 +68,15 @@ export function minWindowRms(x: ArrayLike<number>, window: number): number {
   let min = Infinity;
   for (let i = 0; i + window <= x.length; i += window) min = Math.min(min, rms(Array.prototype.slice.call(x, i, i + window)));
   return min;
+}
+
+/** RMS of what is left of x once its component at frequency is taken out. */
+export function rmsWithout(x: ArrayLike<number>, frequency: number, sampleRate: number): number {
+  const { a, b, n } = componentAt(x, frequency, sampleRate);
+  let s = 0;
+  for (let i = 0; i < n; i++) {
+    const w = (2 * Math.PI * frequency * i) / sampleRate;
+    s += (x[i]! - a * Math.cos(w) - b * Math.sin(w)) ** 2;
+  }
+  return Math.sqrt(s / Math.max(1, n));
 }

@@ -15,6 +15,18 @@ const webAudio = createWebAudioBackend(browserClock);
 // The two players of the back end in use, created with the first handler on it.
 let players: { backend: AudioBackend; sound: AudioPlayer; wave: AudioPlayer } | undefined;
 
+/**
+ * Stops a player. A stop the platform refuses is printed and counts as done, so that nobody has to handle
+ * it: the next play starts the player afresh.
+ */
+async function stopPlayer(player: AudioPlayer): Promise<void> {
+  try {
+    await player.stop();
+  } catch (error) {
+    console.error("A player could not be stopped", error);
+  }
+}
+
 function shared(): NonNullable<typeof players> {
   if (!players) throw new Error("No PlayingHandler has been created yet");
   return players;
@@ -53,7 +65,8 @@ export class PlayingHandler {
 
   /** Starts loading the tone so the first press plays it at once; does not wait. */
   init(): void {
-    void this.assetCacheWave.load(WAVE_ASSET);
+    // A failed head start is harmless: the tone's first play loads it again, and tells of a failure then.
+    this.assetCacheWave.load(WAVE_ASSET).catch(() => undefined);
   }
 
   /** Stops the catalogue sound, then loops sound's asset; true once it has been asked to loop. */
@@ -66,7 +79,7 @@ export class PlayingHandler {
 
   /** Completes when the catalogue-sound player has stopped. */
   async stop(): Promise<void> {
-    await PlayingHandler.advancedPlayerSound.stop();
+    await stopPlayer(PlayingHandler.advancedPlayerSound);
   }
 
   /** Restarts the tone from its beginning; completes once it has been asked to loop. */
@@ -77,7 +90,7 @@ export class PlayingHandler {
 
   /** Completes when the tone player has stopped. */
   async stopWave(): Promise<void> {
-    await PlayingHandler.advancedPlayerWave.stop();
+    await stopPlayer(PlayingHandler.advancedPlayerWave);
   }
 
   /** Stops the shared catalogue-sound player without waiting; the tone plays on. */

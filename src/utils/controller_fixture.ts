@@ -6,11 +6,12 @@ import { Methods } from "./methods";
 /**
  * The app controller on a fake audio back end and a fake clock, set up as the main screen and the chakra
  * view set it up. With autoSettle every audio request succeeds at once; otherwise the tone's preload is
- * settled and later requests wait for the test.
+ * settled and later requests wait for the test. Assets named in missing fail to load, the preload too.
  */
-export function setUpController({ autoSettle = false } = {}) {
+export function setUpController({ autoSettle = false, missing = [] as string[] } = {}) {
   const audio = new FakeAudio();
   audio.autoSettle = autoSettle;
+  for (const name of missing) audio.missing.add(name);
   const clock = new FakeClock();
   Methods.init(audio.backend());
   audio.settleAll();

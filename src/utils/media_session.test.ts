@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeClock } from "../platform/testing";
+import type { FakeAudio, FakeClock } from "../platform/testing";
 import { flush, setUpController } from "./controller_fixture";
 import { setUpMediaSession } from "./media_session";
 import { Methods } from "./methods";
 import { TimerNotifier } from "./timer_notifier";
 
+let audio: FakeAudio;
 let clock: FakeClock;
 let timer: TimerNotifier;
 let handlers: Map<string, () => void>;
@@ -13,7 +14,7 @@ let entries: string[];
 let tearDown: () => void;
 
 beforeEach(() => {
-  ({ clock } = setUpController({ autoSettle: true }));
+  ({ audio, clock } = setUpController({ autoSettle: true }));
   timer = new TimerNotifier(clock, () => {});
   handlers = new Map();
   entries = [];
@@ -104,6 +105,19 @@ describe("lock-screen controls", () => {
     expect(timer.isTimerPaused).toBe(true);
     handlers.get("play")!();
     expect([timer.isTimerPaused, Methods.isWavePlaying, timer.isTimerStopped]).toEqual([false, true, false]);
+  });
+
+  it("play of a tone that cannot be played leaves the entry paused, and the next play tries again", async () => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    audio.missing.add("sounds/228wave.wav");
+    handlers.get("play")!();
+    await flush();
+    expect([Methods.isWavePlaying, session.playbackState]).toEqual([false, "paused"]);
+    audio.missing.clear();
+    handlers.get("play")!();
+    await flush();
+    expect([Methods.isWavePlaying, session.playbackState]).toEqual([true, "playing"]);
+    printed.mockRestore();
   });
 
   it("pause stops a playing sound too", async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
 import { AnimationController } from "../platform/animation";
 import type { FakeAudio, FakeClock } from "../platform/testing";
 import { PlayingHandler } from "../playing_handler";
@@ -251,16 +251,18 @@ describe("what the views hear", () => {
 
   it.each([
     ["a sound starts", [], () => Methods.handlePlayingSound(Methods.listOfSounds[0]!), 1],
-    ["a sound fails to start", ["sounds/sea_waves_with_birds.mp3"], () => Methods.handlePlayingSound(Methods.listOfSounds[0]!), 0],
+    ["a sound fails to start", ["sounds/sea_waves_with_birds.mp3"], () => Methods.handlePlayingSound(Methods.listOfSounds[0]!), 1],
     ["the sound moves on", [], () => Methods.getNextSound(), 1],
     ["the sound moves back", [], () => Methods.getPreviousSound(), 1],
   ] as const)("when %s the listeners hear of it that many times", async (_, missing, act, times) => {
     audio.autoSettle = true;
     for (const name of missing) audio.missing.add(name);
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const heard = vi.fn();
     Methods.changes.addListener(heard);
-    await act().catch(() => undefined);
+    await act();
     expect(heard).toHaveBeenCalledTimes(times);
+    vi.mocked(console.error).mockRestore();
   });
 
   it("opens the timer picker the main screen registered, over the given navigator", () => {
@@ -408,59 +410,186 @@ describe("dispose", () => {
 });
 
 describe("failures", () => {
-  it("a tone that cannot be played leaves the flag on and the ring turning; the error reaches the runtime", async () => {
-    const report = catchUnhandled();
-    audio.missing.add(WAVE);
-    audio.autoSettle = true;
-    await expect(Methods.handlePlayingWave()).resolves.toBe(true);
-    await report.restore();
-    expect(Methods.isWavePlaying).toBe(true);
-    expect(controller.isAnimating).toBe(true);
-    expect(report.errors.map(String)).toContain(`Error: 404 assets/${WAVE}`);
+  const birds = () => Methods.listOfSounds[1]!;
+  let unhandled: ReturnType<typeof catchUnhandled>;
+  let printed: MockInstance<typeof console.error>;
+  let toasts: MockInstance<(text: string) => void>;
+  let heard: Mock<() => void>;
+  const printedTexts = () => printed.mock.calls.map((call) => String(call[0]));
+  const toastTexts = () => toasts.mock.calls.map((call) => call[0]);
+
+  beforeEach(async () => {
+    unhandled = catchUnhandled();
+    printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    toasts = vi.spyOn(await import("../platform/widgets"), "showToast");
+    heard = vi.fn();
+    Methods.changes.addListener(heard);
   });
 
-  it("a failed tone stop leaves the flag off and the ring at rest, without the rebuild", async () => {
-    audio.autoSettle = true;
-    void Methods.startPlayingWave();
+  afterEach(async () => {
+    await unhandled.restore();
+    printed.mockRestore();
+    toasts.mockRestore();
+    expect(unhandled.errors).toEqual([]);
+  });
+
+  it("a tone that cannot be played ends at rest: flag off, ring upright and still, sign rebuilt, listeners told, one toast", async () => {
+    ({ audio, clock, controller, callback } = setUpController({ missing: [WAVE] }));
+    Methods.changes.addListener(heard);
+    await expect(Methods.handlePlayingWave()).resolves.toBe(true);
+    // The failure comes while the ring turns, a third of the way round.
+    clock.advance(1000);
     callback.mockClear();
+    heard.mockClear();
+    audio.settleAll();
+    await flush();
+    expect(Methods.isWavePlaying).toBe(false);
+    expect([controller.isAnimating, controller.value]).toEqual([false, 1]);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(toastTexts()).toEqual(["228 Hz tone could not be played"]);
+    expect(printedTexts()).toEqual(["228 Hz tone could not be played"]);
+    clock.advance(5000);
+    expect(controller.value).toBe(1);
+
+    audio.missing.clear();
+    audio.autoSettle = true;
+    await Methods.handlePlayingWave();
+    await flush();
+    expect([Methods.isWavePlaying, controller.isAnimating]).toEqual([true, true]);
+    expect(toastTexts()).toHaveLength(1);
+  });
+
+  it.each([
+    ["a stop", () => Methods.stopPlayingWave(), false],
+    ["a second start", () => Methods.startPlayingWave(), true],
+  ] as const)("a tone failure that %s superseded changes nothing and shows no toast", async (_, next, playing) => {
+    void Methods.startPlayingWave();
+    void next();
+    audio.pending().find((r) => r.op === "loop")!.reject(new Error("network error"));
+    audio.settleAll();
+    await flush();
+    expect(Methods.isWavePlaying).toBe(playing);
+    // Settling or turning, as the later request left it.
+    expect(controller.isAnimating).toBe(true);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(printedTexts()).toEqual(["228 Hz tone could not be played"]);
+  });
+
+  it("a failure that arrives once the main screen has gone shows nothing", async () => {
+    void Methods.startPlayingWave();
+    void Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    Methods.dispose();
+    for (const r of audio.pending().filter((r) => r.op === "loop")) r.reject(new Error("network error"));
+    await flush();
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it("a sound that cannot be played ends stopped, with a toast naming it; the next press tries again", async () => {
+    audio.autoSettle = true;
+    audio.missing.add(birds().path);
+    await expect(Methods.handlePlayingSound(birds())).resolves.toBeUndefined();
+    expect(Methods.isSoundPlaying).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(toastTexts()).toEqual(["Birds could not be played"]);
+    expect(printedTexts()).toEqual(["Birds could not be played"]);
+    audio.missing.clear();
+    await Methods.handlePlayingSound(birds());
+    expect(Methods.isSoundPlaying).toBe(true);
+  });
+
+  it("next onto a sound that cannot be played while another plays: the old one stops, the new one shows stopped", async () => {
+    audio.autoSettle = true;
+    await Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    audio.missing.add(birds().path);
+    heard.mockClear();
+    const before = audio.log().length;
+    await expect(Methods.getNextSound()).resolves.toBeUndefined();
+    expect(audio.log().slice(before)).toEqual(["sound stop", `sound loop ${birds().path} 1`]);
+    expect([Methods.sounds.currentIndex, Methods.isSoundPlaying]).toEqual([1, false]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(toastTexts()).toEqual(["Birds could not be played"]);
+  });
+
+  it.each([
+    {
+      case: "a second press while the first start loads",
+      playing: false,
+      then: async () => {
+        void Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+        void Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+      },
+      ends: true,
+    },
+    {
+      case: "a second next while the first one's start loads",
+      playing: true,
+      then: async () => {
+        void Methods.getNextSound();
+        await flush();
+        void Methods.getNextSound();
+        await flush();
+      },
+      ends: true,
+    },
+    {
+      case: "a stop while next's start loads",
+      playing: true,
+      then: async () => {
+        void Methods.getNextSound();
+        await flush();
+        void Methods.handlePlayingSound(Methods.listOfSounds[1]!);
+      },
+      ends: false,
+    },
+  ])("a sound failure that $case superseded changes nothing and shows no toast", async ({ playing, then, ends }) => {
+    if (playing) {
+      audio.autoSettle = true;
+      await Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+      audio.autoSettle = false;
+    }
+    await then();
+    audio.pending().find((r) => r.op === "loop")!.reject(new Error("network error"));
+    audio.settleAll();
+    await flush();
+    expect(Methods.isSoundPlaying).toBe(ends);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(printedTexts()).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      player: "sound",
+      start: () => Methods.handlePlayingSound(Methods.listOfSounds[0]!),
+      stop: () => Methods.handlePlayingSound(Methods.listOfSounds[0]!),
+      playing: () => Methods.isSoundPlaying,
+    },
+    { player: "tone", start: () => Methods.startPlayingWave(), stop: () => Methods.stopPlayingWave(), playing: () => Methods.isWavePlaying },
+  ])("a $player stop the platform refuses is printed once, and the app goes on at rest", async ({ start, stop, playing }) => {
+    audio.autoSettle = true;
+    await start();
+    await flush();
     audio.autoSettle = false;
-    const result = Methods.stopPlayingWave();
+    heard.mockClear();
+    const stopped = stop();
     clock.advance(700);
     await flush();
     audio.pending()[0]!.reject(new Error("device lost"));
-    await expect(result).rejects.toThrow("device lost");
-    expect(Methods.isWavePlaying).toBe(false);
-    expect(controller.isAnimating).toBe(false);
-    expect(controller.value).toBe(1);
-    expect(callback).not.toHaveBeenCalled();
+    await stopped;
+    expect(playing()).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(printedTexts()).toEqual(["A player could not be stopped"]);
+    expect(toasts).not.toHaveBeenCalled();
   });
 
-  it("a failed start leaves the flag false; a later good play works", async () => {
-    audio.autoSettle = true;
-    audio.missing.add("sounds/sea_waves_with_birds.mp3");
-    await expect(Methods.handlePlayingSound(Methods.listOfSounds[0]!)).rejects.toThrow("404");
-    expect(Methods.isSoundPlaying).toBe(false);
-    await Methods.handlePlayingSound(Methods.listOfSounds[1]!);
+  it("a refused stop that nobody waits for, ahead of a new loop, is printed once; the new sound plays", async () => {
+    const started = Methods.handlePlayingSound(Methods.listOfSounds[0]!);
+    const [stop, loop] = audio.pending();
+    stop!.reject(new Error("device lost"));
+    loop!.resolve();
+    await started;
     expect(Methods.isSoundPlaying).toBe(true);
-  });
-
-  it("a failed stop still sets the flag false and passes the error on", async () => {
-    audio.autoSettle = true;
-    await Methods.handlePlayingSound(Methods.listOfSounds[0]!);
-    audio.autoSettle = false;
-    const result = Methods.handlePlayingSound(Methods.listOfSounds[0]!);
-    audio.pending()[0]!.reject(new Error("device lost"));
-    await expect(result).rejects.toThrow("device lost");
-    expect(Methods.isSoundPlaying).toBe(false);
-  });
-
-  it("a failed start in next leaves the position moved and the flag true", async () => {
-    audio.autoSettle = true;
-    await Methods.handlePlayingSound(Methods.listOfSounds[0]!);
-    audio.missing.add("sounds/birds.mp3");
-    await expect(Methods.getNextSound()).rejects.toThrow("404");
-    expect(Methods.sounds.currentIndex).toBe(1);
-    expect(Methods.isSoundPlaying).toBe(true);
+    expect(printedTexts()).toEqual(["A player could not be stopped"]);
   });
 });
 
@@ -493,7 +622,7 @@ describe("shareApp", () => {
   });
 
   it.each([
-    ["neither a share sheet nor a clipboard is there", {}],
+    ["neither a share sheet nor a clipboard is there", {}, 1],
     [
       "navigator.share throws at once",
       {
@@ -501,15 +630,22 @@ describe("shareApp", () => {
           throw new DOMException("not allowed", "NotAllowedError");
         },
       },
+      1,
     ],
-    ["the clipboard refuses", { clipboard: { writeText: () => Promise.reject(new DOMException("denied", "NotAllowedError")) } }],
-  ])("when %s, the error is printed and shareApp completes", async (_case, nav) => {
+    ["the share sheet fails later", { share: () => Promise.reject(new DOMException("bad data", "DataError")) }, 1],
+    ["the user cancels the share sheet", { share: () => Promise.reject(new DOMException("cancelled", "AbortError")) }, 0],
+    ["the clipboard refuses", { clipboard: { writeText: () => Promise.reject(new DOMException("denied", "NotAllowedError")) } }, 1],
+  ])("when %s, shareApp completes and the console hears of it as often as it fails", async (_case, nav, times) => {
+    const unhandled = catchUnhandled();
     vi.stubGlobal("navigator", nav);
     const printed = vi.spyOn(console, "error").mockImplementation(() => {});
     await expect(Methods.shareApp()).resolves.toBeUndefined();
     await flush();
     vi.unstubAllGlobals();
-    expect(printed).toHaveBeenCalledTimes(1);
+    await unhandled.restore();
+    const printedTimes = printed.mock.calls.length;
     printed.mockRestore();
+    expect(printedTimes).toBe(times);
+    expect(unhandled.errors).toEqual([]);
   });
 });

@@ -18,6 +18,14 @@ export const COPIED_TEXT = "Copied to clipboard";
 /** Time in which the ring finishes its turn after a stop, before the tone stops. */
 export const SETTLE_DURATION_MS = 700;
 
+/** How the tone is named to the user, as the chakra sign's accessible name names it. */
+export const TONE_NAME = "228 Hz tone";
+
+/** The word to the user, and to the console, when what they asked for cannot be played. */
+export function couldNotPlay(name: string): string {
+  return `${name} could not be played`;
+}
+
 /** The app-wide controller: playback state and the actions every view calls. Never instantiated. */
 export class Methods {
   private constructor() {}
@@ -40,10 +48,14 @@ export class Methods {
   /** Builds the timer picker dialog; registered by the main screen, so that the controller needs no view. */
   static timerPicker: (() => VNode) | null = null;
   /**
-   * Tells its listeners each time an action has done what it set out to: the tone started or stopped, a
-   * sound started or stopped, the current sound moved. A failed action tells no one.
+   * Tells its listeners each time an action has completed: the tone started or stopped, a sound started or
+   * stopped, the current sound moved, or what was asked for could not be played and has stopped.
    */
   static changes: ChangeNotifier = new ChangeNotifier();
+
+  // Requests issued to each player so far: the failure of one that a later request superseded changes nothing.
+  private static soundRequests = 0;
+  private static waveRequests = 0;
 
   /** Sets up the handlers on the audio back end (Web Audio unless given) and the catalogue, and starts preloading the tone. */
   static init(audio?: AudioBackend): void {
@@ -70,23 +82,36 @@ export class Methods {
     return await Methods.startPlayingWave();
   }
 
-  /** Starts the ring turning and the tone looping; waits for neither. */
+  /** Starts the ring turning and the tone looping; waits for neither. A tone that cannot play ends at rest. */
   static async startPlayingWave(): Promise<boolean> {
     Methods.isWavePlaying = true;
+    const request = ++Methods.waveRequests;
     const controller = Methods.chakraRotationController;
     // From rest at 1.0 (after a stop) the run there is empty: the repeat starts at once, so that the rebuild
     // below already sees the ring turning. An interrupted run never completes, so it never starts the repeat.
     if (controller.value === 1.0) controller.repeat();
     else void controller.animateTo(1.0).then(() => controller.repeat());
-    void Methods.wavePlayingHandler.playWave();
+    Methods.wavePlayingHandler.playWave().catch((error: unknown) => Methods.toneCouldNotPlay(request, error));
     Methods.callback();
     Methods.changes.notifyListeners();
     return true;
   }
 
+  private static toneCouldNotPlay(request: number, error: unknown): void {
+    console.error(couldNotPlay(TONE_NAME), error);
+    if (request !== Methods.waveRequests) return;
+    Methods.isWavePlaying = false;
+    // At once where a stop leaves it, upright: the sign shows its resting images as soon as it rebuilds.
+    Methods.chakraRotationController.value = 1.0;
+    Methods.callback();
+    showToast(couldNotPlay(TONE_NAME));
+    Methods.changes.notifyListeners();
+  }
+
   /** Lets the ring finish its turn, then stops the tone; never completes if the settle is interrupted. */
   static async stopPlayingWave(): Promise<boolean> {
     Methods.isWavePlaying = false;
+    Methods.waveRequests += 1;
     const controller = Methods.chakraRotationController;
     controller.stop();
     await controller.animateTo(1.0, { duration: SETTLE_DURATION_MS });
@@ -99,15 +124,32 @@ export class Methods {
   /** Stops the catalogue sound if one plays (whatever sound is given), else starts sound. */
   static async handlePlayingSound(sound: Sound): Promise<void> {
     if (Methods.isSoundPlaying) {
-      try {
-        await Methods.soundsPlayingHandler.stop();
-      } finally {
-        Methods.isSoundPlaying = false;
-      }
-    } else {
-      Methods.isSoundPlaying = await Methods.soundsPlayingHandler.play(sound);
+      Methods.soundRequests += 1;
+      await Methods.soundsPlayingHandler.stop();
+      Methods.isSoundPlaying = false;
+    } else if (await Methods.playSound(sound)) {
+      Methods.isSoundPlaying = true;
     }
     Methods.changes.notifyListeners();
+  }
+
+  /**
+   * Loops sound in place of the one before; true once it has been asked to loop. A sound that cannot be
+   * played leaves nothing playing: the flag goes false and the user is told, unless a later request has
+   * taken over.
+   */
+  private static async playSound(sound: Sound): Promise<boolean> {
+    const request = ++Methods.soundRequests;
+    try {
+      return await Methods.soundsPlayingHandler.play(sound);
+    } catch (error) {
+      console.error(couldNotPlay(sound.name), error);
+      if (request === Methods.soundRequests) {
+        Methods.isSoundPlaying = false;
+        showToast(couldNotPlay(sound.name));
+      }
+      return false;
+    }
   }
 
   /** Moves to the next sound and, if a sound plays, plays the new one in its place. */
@@ -130,15 +172,18 @@ export class Methods {
     if (!Methods.isSoundPlaying) return;
     const sound = Methods.sounds.soundList[Methods.sounds.currentIndex]!;
     await null;
-    await Methods.soundsPlayingHandler.play(sound);
+    await Methods.playSound(sound);
   }
 
-  /** Hands the recommendation to the share sheet; a failure at once is only printed. */
+  /** Hands the recommendation to the share sheet; failures are only printed. */
   static async shareApp(): Promise<void> {
     try {
       if (typeof navigator.share === "function") {
-        // Not awaited: the sheet's later outcome is not the app's business.
-        void navigator.share({ text: SHARE_TEXT });
+        // Not awaited: the sheet's later outcome is not the app's business, though a failure is printed. A
+        // cancelled sheet (an AbortError) is the user's choice and says nothing.
+        navigator.share({ text: SHARE_TEXT }).catch((error: unknown) => {
+          if (!(error instanceof DOMException && error.name === "AbortError")) console.error(error);
+        });
       } else {
         // No share sheet here (desktop browsers on Linux, Firefox): the clipboard takes the text instead.
         navigator.clipboard.writeText(SHARE_TEXT).then(() => showToast(COPIED_TEXT), (error) => console.error(error));
@@ -155,6 +200,9 @@ export class Methods {
 
   /** Stops the catalogue sound (the tone plays on) and releases the rotation controller. */
   static dispose(): void {
+    // The screen is gone: a failure still on its way has nothing left to show.
+    Methods.soundRequests += 1;
+    Methods.waveRequests += 1;
     Methods.soundsPlayingHandler.dispose();
     Methods.wavePlayingHandler.dispose();
     Methods.chakraRotationController.dispose();

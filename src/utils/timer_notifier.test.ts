@@ -5,6 +5,7 @@ import { Methods } from "./methods";
 import { TimerNotifier } from "./timer_notifier";
 
 const SECOND = 1_000_000;
+const WAVE = "sounds/228wave.wav";
 let audio: FakeAudio;
 let clock: FakeClock;
 let timer: TimerNotifier;
@@ -137,6 +138,35 @@ describe("countdown", () => {
     await flush();
     expect(audio.log().filter((l) => l.startsWith("sound "))).toHaveLength(before);
     expect(Methods.isSoundPlaying).toBe(true);
+  });
+});
+
+describe("a tone that cannot be played", () => {
+  it.each([
+    { when: "at SET", before: () => audio.missing.add(WAVE), after: () => {} },
+    {
+      when: "at a resume",
+      before: () => {},
+      after: () => {
+        timer.toggleTimer();
+        audio.missing.add(WAVE);
+        timer.toggleTimer();
+      },
+    },
+  ])("$when ends the countdown with it: SET TIMER again, no tick, no deadline, the time kept", async ({ before, after }) => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    Methods.initialtimer = 60 * SECOND;
+    before();
+    timer.startTimer();
+    after();
+    await flush();
+    expect([timer.isTimerStopped, timer.timer, Methods.isWavePlaying]).toEqual([true, null, false]);
+    expect(deadline).toHaveBeenLastCalledWith(null);
+    const requests = audio.log().length;
+    await seconds(5);
+    expect(audio.log()).toHaveLength(requests);
+    expect([Methods.initialtimer, timer.time]).toEqual([60 * SECOND, "00:01:00"]);
+    printed.mockRestore();
   });
 });
 

@@ -22,6 +22,8 @@ export class TimerNotifier extends ChangeNotifier {
   time = "";
   private _isTimerStopped = true;
   private _isTimerPaused = false;
+  // The controller's changes, listened to while a countdown is active.
+  private following: ChangeNotifier | null = null;
 
   constructor(
     private readonly clock: Clock,
@@ -77,16 +79,42 @@ export class TimerNotifier extends ChangeNotifier {
     this.setTime(this.getMinSecFromDuration(Methods.initialtimer));
     this.setIsTimerStopped(false);
     this.setIsTimerPaused(false);
+    this.followTone();
     void Methods.startPlayingWave();
     this.setTimer(new PeriodicTimer(TICK_MS, (timer) => this.tick(timer), this.clock));
     this.moveToneDeadline();
   }
+
+  // The countdown exists only to stop its tone: a tone that could not be played, at the start or at a resume,
+  // ends the countdown with it. A counting countdown's tone is otherwise always on.
+  private followTone(): void {
+    if (this.following) return;
+    this.following = Methods.changes;
+    this.following.addListener(this.endIfToneFailed);
+  }
+
+  private unfollowTone(): void {
+    this.following?.removeListener(this.endIfToneFailed);
+    this.following = null;
+  }
+
+  private readonly endIfToneFailed = () => {
+    if (this._isTimerStopped || this._isTimerPaused || Methods.isWavePlaying) return;
+    this.unfollowTone();
+    if (this.timer) {
+      this.timer.cancel();
+      this.setTimer(null);
+    }
+    this.toneDeadline(null);
+    this.setIsTimerStopped(true);
+  };
 
   /** One second of the countdown; the tick that finds nothing left stops the tone. */
   tick(timer: PeriodicTimer): void {
     if (Methods.initialtimer === 0) {
       // The stop below takes over from the deadline, which only stands in for ticks that never came.
       this.toneDeadline(null);
+      this.unfollowTone();
       void Methods.stopPlayingWave();
       this.setIsTimerStopped(true);
       timer.cancel();
@@ -108,6 +136,7 @@ export class TimerNotifier extends ChangeNotifier {
     this.setIsTimerStopped(true);
     this.setIsTimerPaused(true);
     this.toneDeadline(null);
+    this.unfollowTone();
     void Methods.stopPlayingWave();
   }
 

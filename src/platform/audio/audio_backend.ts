@@ -14,7 +14,7 @@ export interface AudioPlayer {
 
 /** Turns asset names into playable audio for one player, remembering what it has fetched. */
 export interface AssetCache {
-  /** Makes the asset ready to play; fails if it cannot be fetched or decoded. */
+  /** Makes the asset ready to play; fails if it cannot be fetched or decoded, and then keeps nothing of it. */
   load(name: string): Promise<void>;
   /** Loads the asset, then asks the player to loop it from its start at volume (a gain). */
   loop(name: string, volume: number): Promise<AudioPlayer>;

@@ -26,10 +26,12 @@ export function audioContext(): AudioContext {
  * interruption by the platform.
  */
 export function wakeAudioContext(): void {
-  // Always asked, also when "running": a suspend still in flight would otherwise win.
+  // Always asked, also when "running": a suspend still in flight would otherwise win. And a suspend asked
+  // while this resume is in flight is dropped (the context still reads "suspended"), so the play that woke
+  // it may have ended by now, at once when its file failed: then the context goes back to sleep.
   audioContext()
     .resume()
-    .catch((error: unknown) => console.error("Audio could not resume", error));
+    .then(suspendIfIdle, (error: unknown) => console.error("Audio could not resume", error));
 }
 
 /** Marks owner as playing or about to play, which keeps the context running. */

@@ -81,20 +81,19 @@ describe("WebAssetCache", () => {
   it.each([
     { case: "a missing asset", files: {} as Record<string, string>, error: /HTTP 404/ },
     { case: "an undecodable asset", files: { "sounds/a.wav": "!not audio" } as Record<string, string>, error: /decode/ },
-  ])("$case rejects the loop, logs it and gives up the player's turn", async ({ files, error }) => {
+  ])("$case rejects the loop and gives up the player's turn", async ({ files, error }) => {
     serve(files);
-    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
     await expect(makeCache().loop("sounds/a.wav", 1)).rejects.toThrow(error);
     expect(calls).toContain("abandon 1");
     expect(calls.some((c) => c.startsWith("begin"))).toBe(false);
-    expect(printed).toHaveBeenCalledWith(expect.stringContaining("sounds/a.wav"), expect.anything());
-    printed.mockRestore();
   });
 
-  it("tries again after a failed fetch", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
+  it.each([
+    ["a failed fetch", {}],
+    ["bytes that did not decode", { "sounds/a.wav": "!cut short" }],
+  ])("after %s, the next play fetches afresh", async (_, first: Record<string, string>) => {
     const cache = makeCache();
-    serve({});
+    serve(first);
     await expect(cache.load("sounds/a.wav")).rejects.toThrow();
     const fetched = serve({ "sounds/a.wav": "aaaa" });
     await cache.loop("sounds/a.wav", 1);

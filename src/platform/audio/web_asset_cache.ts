@@ -41,12 +41,15 @@ export class WebAssetCache implements AssetCache {
 
   private prepare(name: string): Promise<PlayableAsset> {
     if (this.decoded?.name === name) return this.decoded.asset;
-    const asset = this.fetchBytes(name).then((bytes) => decode(bytes));
+    const bytes = this.fetchBytes(name);
+    const asset = bytes.then((fetched) => decode(fetched));
     const entry = { name, asset };
     this.decoded = entry;
-    asset.catch((error: unknown) => {
-      console.error(`Audio asset ${name} could not be played`, error);
+    // Nothing of a failure is kept, so the next request fetches and decodes afresh (bytes that do not decode
+    // may be a download cut short). Telling of the failure is the caller's.
+    asset.catch(() => {
       if (this.decoded === entry) this.decoded = null;
+      if (this.bytes.get(name) === bytes) this.bytes.delete(name);
     });
     return asset;
   }
@@ -60,8 +63,6 @@ export class WebAssetCache implements AssetCache {
         return new Uint8Array(await response.arrayBuffer());
       });
       this.bytes.set(name, bytes);
-      // A failed fetch is forgotten, so a later play tries again.
-      bytes.catch(() => this.bytes.delete(name));
     }
     return bytes;
   }
