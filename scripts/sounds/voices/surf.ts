@@ -2,7 +2,7 @@ import { bandNoise } from "../dsp/bands";
 import { wanderingCurve } from "../dsp/envelopes";
 import { applyBiquad, applySweep, design } from "../dsp/filters";
 import { paretoLevel, varyingPoissonTimes } from "../dsp/grainCloud";
-import { addInto, addPanned, blend, silence, type Channels } from "../dsp/mix";
+import { addInto, addPanned, silence, type Channels } from "../dsp/mix";
 import { brownNoise } from "../dsp/noise";
 import type { Rng } from "../dsp/rng";
 import { addWrapped } from "../dsp/scatter";
@@ -48,7 +48,7 @@ const FOAM_TILT = 1.3;
 const BUBBLE_SHARE = 0.22;
 /** Tail exponents of grain levels (lower = a heavier tail, more grains standing out). */
 const FOAM_TAIL = 2.6;
-const PEBBLE_TAIL = 1.5;
+const PEBBLE_TAIL = 1.8;
 const FIZZ_TAIL = 2.6;
 /** Level of a grain relative to the smooth foam noise of the same wave. */
 const GRAIN_GAIN = 0.12;
@@ -65,8 +65,17 @@ const DRAIN_RATE = 14;
 /** Crash: level of its burst and of its low thump, relative to the foam's peak. */
 const CRASH_GAIN = 0.9;
 const THUMP_GAIN = 0.5;
-/** Level of the low swell rising before a wave breaks. */
+/** Level of the low swell rising before a wave breaks, its width, and how fast it fades once broken (s). */
 const SWELL_GAIN = 0.18;
+const SWELL_WIDTH = 0.3;
+const SWELL_FADE = 0.8;
+/** Stereo width of the backwash hiss: it comes from all along the water's edge. */
+const HISS_WIDTH = 0.7;
+/** The roar's bands (Hz) and their levels: a low rumble and the merged hiss of far foam. */
+const ROAR_BANDS: [number, number, number][] = [
+  [100, 700, 0.35],
+  [400, 3000, 0.4],
+];
 /** Stereo width (see blend) of a wave's own noise, and of the sea's roar, which is mostly shared. */
 const WAVE_WIDTH = 0.6;
 const ROAR_WIDTH = 0.45;
@@ -112,12 +121,27 @@ const logUniform = (rng: Rng, lo: number, hi: number): number => lo * Math.pow(h
 const side = (pan: number, c: number, channelCount: number): number =>
   channelCount === 1 ? 1 : Math.SQRT2 * (c === 0 ? Math.cos(((pan + 1) * Math.PI) / 4) : Math.sin(((pan + 1) * Math.PI) / 4));
 
-/** Adds a noise, partly own in each channel for width, at a level and pan that change along it. */
-function addMoving(out: Channels, make: () => Float64Array, width: number, gain: (i: number) => number, pan: (i: number) => number): void {
-  const shared = make();
+/**
+ * Adds noise cut from `pool` over samples [from, to) of `out`: partly own in each channel for
+ * width (see blend), through `filter` if given (run on each channel, told where it starts), at a
+ * level and pan that change along it.
+ */
+function addNoise(
+  rng: Rng, out: Channels, pool: Float64Array, from: number, to: number, width: number,
+  gain: (i: number) => number, pan: (i: number) => number, filter?: (x: Float64Array, from: number) => void,
+): void {
+  const n = Math.min(to, out[0].length) - from;
+  if (n <= 0) return;
+  const shared = slice(rng, pool, n);
+  const keep = Math.sqrt(1 - width * width);
   out.forEach((ch, c) => {
-    const x = out.length === 1 ? shared : blend(shared, make(), width);
-    for (let i = 0; i < ch.length; i++) ch[i] += x[i] * gain(i) * side(pan(i), c, out.length);
+    let x = shared;
+    if (out.length > 1) {
+      x = slice(rng, pool, n);
+      for (let i = 0; i < n; i++) x[i] = keep * shared[i] + width * x[i];
+    }
+    filter?.(x, from);
+    for (let i = 0; i < n; i++) ch[from + i] += x[i] * gain(from + i) * side(pan(from + i), c, out.length);
   });
 }
 
@@ -140,8 +164,9 @@ interface Noises {
   grains: NoiseBank;
 }
 
-function noises(rng: Rng, sampleRate: number): Noises {
-  const n = Math.ceil(POOL_SECONDS * sampleRate);
+function noises(rng: Rng, sampleRate: number, loopLength: number): Noises {
+  // A loop shorter than the pool repeats every lap anyway, so its noises need be no longer.
+  const n = Math.min(loopLength, Math.ceil(POOL_SECONDS * sampleRate));
   const thump = brownNoise(rng, n, sampleRate, 40);
   applyBiquad(thump, design("lowpass", 110, 0.707, sampleRate));
   return {
@@ -155,8 +180,13 @@ function noises(rng: Rng, sampleRate: number): Noises {
 
 /** `length` samples from a random place in a circular noise. */
 function slice(rng: Rng, pool: Float64Array, length: number): Float64Array {
-  const from = Math.floor(rng.next() * pool.length);
-  return Float64Array.from({ length }, (_, i) => pool[(from + i) % pool.length]);
+  const out = new Float64Array(length);
+  for (let done = 0, from = Math.floor(rng.next() * pool.length); done < length; from = 0) {
+    const part = pool.subarray(from, from + length - done);
+    out.set(part, done);
+    done += part.length;
+  }
+  return out;
 }
 
 /**
@@ -167,8 +197,11 @@ function surges(rng: Rng, length: number, sampleRate: number): Float64Array {
   const out = new Float64Array(length).fill(SURGE_FLOOR);
   const shape = (attack: number, decay: number): Float64Array => {
     const a = Math.floor(attack * sampleRate);
-    const n = a + Math.floor(4 * decay * sampleRate);
-    return Float64Array.from({ length: n }, (_, i) => (i < a ? (1 - Math.cos((Math.PI * i) / a)) / 2 : Math.exp(-(i - a) / (decay * sampleRate))));
+    const out = new Float64Array(a + Math.floor(4 * decay * sampleRate));
+    for (let i = 0; i < a; i++) out[i] = (1 - Math.cos((Math.PI * i) / a)) / 2;
+    const fall = Math.exp(-1 / (decay * sampleRate));
+    for (let i = a, v = 1; i < out.length; i++, v *= fall) out[i] = v;
+    return out;
   };
   let sum = 0;
   const bumps: [Float64Array, number, number][] = [];
@@ -204,9 +237,9 @@ function wave(rng: Rng, sampleRate: number, channelCount: number, o: SurfOptions
   const scatter = (i: number): number => clamp(centre(i) + o.spread * rng.range(-0.8, 0.8), -1, 1);
 
   // The swell rising as the water piles up, dying away once the wave has broken.
-  addMoving(out, () => slice(rng, noise.swell, length), 0.3, (i) => {
+  addNoise(rng, out, noise.swell, 0, lead + Math.floor(SWELL_FADE * 5 * sr), SWELL_WIDTH, (i) => {
     const t = after(i);
-    return SWELL_GAIN * size * (t < 0 ? Math.pow(i / lead, 2) : Math.exp(-t / 0.8));
+    return SWELL_GAIN * size * (t < 0 ? Math.pow(i / lead, 2) : Math.exp(-t / SWELL_FADE));
   }, centre);
 
   // Foam: a surge right after the break, decaying as the water runs up, in turbulent bursts.
@@ -218,11 +251,9 @@ function wave(rng: Rng, sampleRate: number, channelCount: number, o: SurfOptions
     if (t < -feather) return 0;
     return t < 0 ? FEATHER_LEVEL * Math.pow(1 + t / feather, 1.5) : (FEATHER_LEVEL + (1 - FEATHER_LEVEL) * (1 - Math.exp(-t / 0.12))) * Math.exp(-t / tau);
   };
-  addMoving(out, () => {
-    const x = slice(rng, noise.body, length);
-    applySweep(x, "lowpass", (i) => 400 + o.brightness * 0.7 * Math.pow(foamEnv(i), 0.6), 0.7, sr, false);
-    return x;
-  }, WAVE_WIDTH, (i) => size * foamEnv(i) * surge[i], centre);
+  const cutoff = (i: number): number => 400 + o.brightness * 0.7 * Math.pow(foamEnv(i), 0.6);
+  addNoise(rng, out, noise.body, Math.max(0, lead - Math.ceil(feather * sr)), length, WAVE_WIDTH, (i) => size * foamEnv(i) * surge[i], centre,
+    (x, from) => applySweep(x, "lowpass", (i) => cutoff(from + i), 0.7, sr, false));
 
   // A plunging wave's lip hits the water: a crash in one to three bursts along the beach, a low thump.
   const strength = size > o.crashAbove ? (size - o.crashAbove) / (1 - o.crashAbove) : 0;
@@ -250,7 +281,7 @@ function wave(rng: Rng, sampleRate: number, channelCount: number, o: SurfOptions
   addGrains(rng, out, sr, foamRate, o.foam * size * (1.35 + 0.6 * crashes.length), () => {
     if (rng.next() < BUBBLE_SHARE) return bubble(logUniform(rng, 400, 5000), rng.range(8, 25), rng.range(0.05, 0.2), sr);
     return noiseGrain(rng, noise.grains, FOAM_LOWEST * Math.pow(o.brightness / FOAM_LOWEST, Math.pow(rng.next(), FOAM_TILT)), rng.range(0.0005, 0.003), logUniform(rng, 0.003, 0.03), sr);
-  }, () => GRAIN_GAIN * Math.sqrt(size) * paretoLevel(rng, FOAM_TAIL, 8), scatter);
+  }, () => GRAIN_GAIN * Math.sqrt(size) * paretoLevel(rng, FOAM_TAIL, 12), scatter);
 
   // The backwash: water drawing back down the beach, hissing through sand, rattling pebbles.
   const back = (i: number): number => {
@@ -258,7 +289,8 @@ function wave(rng: Rng, sampleRate: number, channelCount: number, o: SurfOptions
     return u <= 0 || u >= 1 ? 0 : Math.pow(Math.sin(Math.PI * Math.pow(u, 0.6)), 2);
   };
   const backCentre = (i: number): number => centre(i) * 0.7;
-  addMoving(out, () => slice(rng, noise.hiss, length), 0.7, (i) => HISS_GAIN * o.backwash * size * back(i), backCentre);
+  const backFrom = lead + Math.floor(backStart * sr);
+  addNoise(rng, out, noise.hiss, backFrom, backFrom + Math.ceil(backLength * sr), HISS_WIDTH, (i) => HISS_GAIN * o.backwash * size * back(i), backCentre);
   const wide = (i: number): number => clamp(backCentre(i) + o.spread * rng.range(-1, 1), -1, 1);
   addGrains(rng, out, sr, (i) => FIZZ_RATE * size * back(i), FIZZ_RATE, () =>
     noiseGrain(rng, noise.grains, logUniform(rng, 2000, 8000), 0.0001, logUniform(rng, 0.0003, 0.002), sr),
@@ -266,7 +298,7 @@ function wave(rng: Rng, sampleRate: number, channelCount: number, o: SurfOptions
   if (o.pebbles > 0) {
     addGrains(rng, out, sr, (i) => PEBBLE_RATE * o.pebbles * size * back(i), PEBBLE_RATE * o.pebbles, () =>
       noiseGrain(rng, noise.grains, logUniform(rng, 1500, 8000), 0.00005, logUniform(rng, 0.0002, 0.0012), sr),
-    () => PEBBLE_GAIN * size * paretoLevel(rng, PEBBLE_TAIL, 25), wide);
+    () => PEBBLE_GAIN * size * paretoLevel(rng, PEBBLE_TAIL, 15), wide);
   }
   addGrains(rng, out, sr, (i) => DRAIN_RATE * back(i), DRAIN_RATE, () => bubble(logUniform(rng, 300, 1500), rng.range(15, 40), rng.range(0.1, 0.3), sr),
     () => BUBBLE_GAIN * 2 * size * paretoLevel(rng, FOAM_TAIL, 6), wide);
@@ -280,7 +312,7 @@ function wave(rng: Rng, sampleRate: number, channelCount: number, o: SurfOptions
  */
 export function surf(rng: Rng, length: number, sampleRate: number, channelCount: number, o: SurfOptions): Channels {
   const out = silence(channelCount, length);
-  const noise = noises(rng, sampleRate);
+  const noise = noises(rng, sampleRate, length);
   const addWave = (shore: SurfOptions, breakAt: number, size: number, gain: number): void => {
     const { sound, lead } = wave(rng, sampleRate, channelCount, shore, size, noise);
     sound.forEach((ch, c) => addWrapped(out[c], ch, breakAt - lead, gain));
@@ -303,8 +335,15 @@ export function surf(rng: Rng, length: number, sampleRate: number, channelCount:
   const breath = wanderingCurve(rng, length, sampleRate, 2.5, 0.6, 1.2);
   const far = surges(rng, length, sampleRate);
   const roar = silence(channelCount, length);
-  addMoving(roar, () => bandNoise(rng, length, sampleRate, 100, 700), ROAR_WIDTH, () => 0.35, () => 0);
-  addMoving(roar, () => bandNoise(rng, length, sampleRate, 400, 3000), ROAR_WIDTH, () => 0.4, () => 0);
+  for (const [lo, hi, level] of ROAR_BANDS) {
+    const shared = bandNoise(rng, length, sampleRate, lo, hi);
+    const own = roar.length > 1 ? roar.map(() => bandNoise(rng, length, sampleRate, lo, hi)) : [shared];
+    const keep = roar.length > 1 ? Math.sqrt(1 - ROAR_WIDTH * ROAR_WIDTH) : 0;
+    const width = roar.length > 1 ? ROAR_WIDTH : 1;
+    roar.forEach((ch, c) => {
+      for (let i = 0; i < length; i++) ch[i] += (keep * shared[i] + width * own[c][i]) * level;
+    });
+  }
   roar.forEach((ch) => {
     for (let i = 0; i < length; i++) ch[i] *= breath[i] * (1 - FAR_SURGE + FAR_SURGE * far[i]) * o.roar;
   });
