@@ -60,8 +60,21 @@ const FLUTTER_HZ = 60;
 const BREATH = 0.06;
 /** Amplitude coefficients are refreshed every this many samples (the pitch moves slowly). */
 const BLOCK = 32;
+/** Air absorption (see airCutoff), and the gentle knee of the low pass that stands for it. */
+const AIR_DB_PER_M = 0.005;
+const AIR_EXPONENT = 1.45;
+const AIR_Q = 0.6;
 /** Reference distance (m) at which a gull's calls have level 1. */
 const NEAR_METRES = 30;
+
+/**
+ * Air absorbs sound by about AIR_DB_PER_M * (f / 1 kHz)^AIR_EXPONENT dB per metre (moderate
+ * humidity): 3 dB at 4 kHz over 100 m, 10 dB at 8 kHz. A low pass where that loss reaches 3 dB
+ * follows it closely enough.
+ */
+export function airCutoff(distance: number): number {
+  return Math.min(16000, Math.max(1000, 1000 * Math.pow(3 / (AIR_DB_PER_M * distance), 1 / AIR_EXPONENT)));
+}
 
 /** Smoothed noise of deviation about 1 in a band below `hz`: the random wander of a voice. */
 function wander(rng: Rng, length: number, hz: number, sampleRate: number): Float64Array {
@@ -205,15 +218,14 @@ export function gulls(rng: Rng, length: number, sampleRate: number, channelCount
   const out = silence(channelCount, length);
   for (const g of flock) {
     const level = NEAR_METRES / g.distance;
-    // Air absorbs the highs with distance: a 12 dB/octave roll-off from about 14 kHz near by down to a few kHz far off.
-    const cutoff = Math.min(16000, 14000 * Math.sqrt(NEAR_METRES / g.distance));
+    const cutoff = airCutoff(g.distance);
     for (const start of poissonTimes(rng, length, g.every * sampleRate, g.every * 0.4 * sampleRate)) {
       const notes = bout(rng, pickKind(rng), g.pitch * rng.range(0.97, 1.03));
       const drift = rng.range(-0.25, 0.25);
       const span = notes[notes.length - 1].at + notes[notes.length - 1].note.seconds;
       for (const { at, note: n, level: l } of notes) {
         const x = note(rng, n, sampleRate);
-        applyBiquad(x, design("lowpass", cutoff, 0.707, sampleRate), false);
+        applyBiquad(x, design("lowpass", cutoff, AIR_Q, sampleRate), false);
         const pan = Math.max(-1, Math.min(1, g.pan + (drift * at) / span));
         addPanned(out, x, start + Math.floor(at * sampleRate), level * l, pan);
       }

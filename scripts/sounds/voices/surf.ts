@@ -48,7 +48,7 @@ const FOAM_TILT = 1.3;
 const BUBBLE_SHARE = 0.22;
 /** Tail exponents of grain levels (lower = a heavier tail, more grains standing out). */
 const FOAM_TAIL = 2.6;
-const PEBBLE_TAIL = 1.8;
+const PEBBLE_TAIL = 2;
 const FIZZ_TAIL = 2.6;
 /** Level of a grain relative to the smooth foam noise of the same wave. */
 const GRAIN_GAIN = 0.12;
@@ -58,8 +58,8 @@ const FIZZ_RATE = 900;
 const FIZZ_GAIN = 0.05;
 const HISS_GAIN = 0.12;
 /** Pebble clicks per second at the peak of a full-size wave's backwash with pebbles = 1. */
-const PEBBLE_RATE = 260;
-const PEBBLE_GAIN = 0.12;
+const PEBBLE_RATE = 450;
+const PEBBLE_GAIN = 0.3;
 /** Bubbles gurgling in the draining water per second, at the backwash's peak. */
 const DRAIN_RATE = 14;
 /** Crash: level of its burst and of its low thump, relative to the foam's peak. */
@@ -98,7 +98,7 @@ const FEATHER_LEVEL = 0.4;
  * slice of the range, in shuffled order), so a loop holds short and long lulls alike and no
  * rhythm settles in; they are then rescaled to fill the loop exactly.
  */
-function waveTimes(rng: Rng, length: number, sampleRate: number, period: [number, number]): number[] {
+export function waveTimes(rng: Rng, length: number, sampleRate: number, period: [number, number]): number[] {
   const count = Math.max(1, Math.round(length / (((period[0] + period[1]) / 2) * sampleRate)));
   const gaps = Array.from({ length: count }, (_, k) => period[0] + ((period[1] - period[0]) * (k + rng.next())) / count);
   for (let k = count - 1; k > 0; k--) {
@@ -244,6 +244,7 @@ function wave(rng: Rng, sampleRate: number, channelCount: number, o: SurfOptions
 
   // Foam: a surge right after the break, decaying as the water runs up, in turbulent bursts.
   const surge = surges(rng, length, sr);
+  const surgeMax = surge.reduce((a, v) => Math.max(a, v), 0);
   // The lip feathers white before it breaks: the hiss swells over a moment, then decays.
   const feather = rng.range(0.5, 1.2);
   const foamEnv = (i: number): number => {
@@ -278,7 +279,7 @@ function wave(rng: Rng, sampleRate: number, channelCount: number, o: SurfOptions
 
   // The grains of the foam: splashes of noise and ringing bubbles, most faint, a few loud.
   const foamRate = (i: number): number => o.foam * size * (foamEnv(i) * surge[i] + 0.6 * crashEnv(i));
-  addGrains(rng, out, sr, foamRate, o.foam * size * (1.35 + 0.6 * crashes.length), () => {
+  addGrains(rng, out, sr, foamRate, o.foam * size * (surgeMax + 0.6 * crashes.length), () => {
     if (rng.next() < BUBBLE_SHARE) return bubble(logUniform(rng, 400, 5000), rng.range(8, 25), rng.range(0.05, 0.2), sr);
     return noiseGrain(rng, noise.grains, FOAM_LOWEST * Math.pow(o.brightness / FOAM_LOWEST, Math.pow(rng.next(), FOAM_TILT)), rng.range(0.0005, 0.003), logUniform(rng, 0.003, 0.03), sr);
   }, () => GRAIN_GAIN * Math.sqrt(size) * paretoLevel(rng, FOAM_TAIL, 12), scatter);
@@ -296,9 +297,10 @@ function wave(rng: Rng, sampleRate: number, channelCount: number, o: SurfOptions
     noiseGrain(rng, noise.grains, logUniform(rng, 2000, 8000), 0.0001, logUniform(rng, 0.0003, 0.002), sr),
   () => FIZZ_GAIN * o.backwash * size * paretoLevel(rng, FIZZ_TAIL, 8), wide);
   if (o.pebbles > 0) {
-    addGrains(rng, out, sr, (i) => PEBBLE_RATE * o.pebbles * size * back(i), PEBBLE_RATE * o.pebbles, () =>
-      noiseGrain(rng, noise.grains, logUniform(rng, 1500, 8000), 0.00005, logUniform(rng, 0.0002, 0.0012), sr),
-    () => PEBBLE_GAIN * size * paretoLevel(rng, PEBBLE_TAIL, 15), wide);
+    // Stones roll in little avalanches, with the turbulence of the draining water.
+    addGrains(rng, out, sr, (i) => PEBBLE_RATE * o.pebbles * size * back(i) * surge[i], PEBBLE_RATE * o.pebbles * surgeMax, () =>
+      noiseGrain(rng, noise.grains, logUniform(rng, 1200, 7000), 0.00005, logUniform(rng, 0.0002, 0.0012), sr),
+    () => PEBBLE_GAIN * size * paretoLevel(rng, PEBBLE_TAIL, 8), wide);
   }
   addGrains(rng, out, sr, (i) => DRAIN_RATE * back(i), DRAIN_RATE, () => bubble(logUniform(rng, 300, 1500), rng.range(15, 40), rng.range(0.1, 0.3), sr),
     () => BUBBLE_GAIN * 2 * size * paretoLevel(rng, FOAM_TAIL, 6), wide);
