@@ -18,8 +18,8 @@ const HOWLS: { wind: WindOptions; pan: number; onset: number }[] = [
   { wind: { gustSpacing: 4, strength: [0.4, 1], centre: 1500, q: 20, gain: 0.7 }, pan: 0.6, onset: 0.45 },
 ];
 /** Spacing (s) and depth of the turbulent flutter of the rush. */
-const FLUTTER_SPACING = 0.18;
-const FLUTTER_DEPTH = 0.3;
+const FLUTTER_SPACING = 0.1;
+const FLUTTER_DEPTH = 0.35;
 /** Smoothing of the rush's level into the gust strength that wakes the howls (s). */
 const GUST_SMOOTHING = 0.4;
 

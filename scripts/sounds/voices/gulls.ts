@@ -35,6 +35,8 @@ interface Note {
   rough: number;
   /** Level of the upper formant: higher is more nasal and strident. */
   edge: number;
+  /** Scale of the formants: each bird's throat is its own size. */
+  throat: number;
 }
 
 /** Harmonics fade out between these (Hz): a gull's voice has little energy above. */
@@ -88,8 +90,8 @@ function wander(rng: Rng, length: number, hz: number, sampleRate: number): Float
 }
 
 /** Gain of the throat's resonances at `freq`. */
-function formants(freq: number, edge: number): number {
-  const g = (centre: number): number => Math.exp(-Math.pow(Math.log2(freq / centre), 2) / (2 * FORMANT_WIDTH * FORMANT_WIDTH));
+function formants(freq: number, edge: number, throat: number): number {
+  const g = (centre: number): number => Math.exp(-Math.pow(Math.log2(freq / (centre * throat)), 2) / (2 * FORMANT_WIDTH * FORMANT_WIDTH));
   const fade = freq <= FADE_FROM_HZ ? 1 : freq >= TOP_HARMONIC_HZ ? 0 : Math.pow(Math.cos(((Math.PI / 2) * (freq - FADE_FROM_HZ)) / (TOP_HARMONIC_HZ - FADE_FROM_HZ)), 2);
   return (0.2 + g(FORMANT_1) + edge * g(FORMANT_2)) * fade;
 }
@@ -112,7 +114,7 @@ function note(rng: Rng, n: Note, sampleRate: number): Float64Array {
   // Subharmonics come and go in episodes, as a strained voice breaks into period doubling.
   const doubling = wander(rng, length, 6, sampleRate);
   const breath = whiteNoise(rng, length);
-  applyBiquad(breath, design("bandpass", FORMANT_1 * rng.range(0.9, 1.1), 1.5, sampleRate), false);
+  applyBiquad(breath, design("bandpass", FORMANT_1 * n.throat * rng.range(0.9, 1.1), 1.5, sampleRate), false);
   const attack = n.attack * sampleRate;
   const release = Math.min(0.05 * sampleRate, length / 3);
   const amps = new Float64Array(MAX_HARMONICS);
@@ -127,8 +129,8 @@ function note(rng: Rng, n: Note, sampleRate: number): Float64Array {
       count = Math.min(MAX_HARMONICS, Math.floor(TOP_HARMONIC_HZ / f));
       const sub = n.rough * Math.max(0, 0.3 + 0.5 * doubling[i]);
       for (let k = 1; k <= count; k++) {
-        amps[k - 1] = Math.pow(k, -HARMONIC_SLOPE) * formants(k * f, n.edge);
-        subs[k - 1] = sub * Math.pow(k - 0.5, -HARMONIC_SLOPE) * formants((k - 0.5) * f, n.edge);
+        amps[k - 1] = Math.pow(k, -HARMONIC_SLOPE) * formants(k * f, n.edge, n.throat);
+        subs[k - 1] = sub * Math.pow(k - 0.5, -HARMONIC_SLOPE) * formants((k - 0.5) * f, n.edge, n.throat);
       }
     }
     // Half the fundamental's phase carries the subharmonics at (k - 1/2) f.
@@ -145,25 +147,25 @@ function note(rng: Rng, n: Note, sampleRate: number): Float64Array {
 }
 
 /** A note of the given kind at a gull's pitch, freshly varied. */
-function noteOf(rng: Rng, kind: CallKind, pitch: number): Note {
+function noteOf(rng: Rng, kind: CallKind, pitch: number, throat: number): Note {
   switch (kind) {
     case "long":
-      return { seconds: rng.range(0.28, 0.45), f0: pitch * rng.range(0.97, 1.05), from: rng.range(0.66, 0.78), to: rng.range(0.6, 0.75), peakAt: rng.range(0.22, 0.4), attack: 0.02, rough: rng.range(0.25, 0.6), edge: rng.range(0.6, 1) };
+      return { seconds: rng.range(0.28, 0.45), f0: pitch * rng.range(0.97, 1.05), from: rng.range(0.66, 0.78), to: rng.range(0.6, 0.75), peakAt: rng.range(0.22, 0.4), attack: 0.02, rough: rng.range(0.25, 0.6), edge: rng.range(0.6, 1), throat };
     case "laugh":
-      return { seconds: rng.range(0.11, 0.19), f0: pitch * rng.range(0.85, 0.97), from: rng.range(0.78, 0.9), to: rng.range(0.72, 0.85), peakAt: rng.range(0.3, 0.45), attack: 0.012, rough: rng.range(0.35, 0.8), edge: rng.range(0.7, 1.1) };
+      return { seconds: rng.range(0.11, 0.19), f0: pitch * rng.range(0.85, 0.97), from: rng.range(0.78, 0.9), to: rng.range(0.72, 0.85), peakAt: rng.range(0.3, 0.45), attack: 0.012, rough: rng.range(0.35, 0.8), edge: rng.range(0.7, 1.1), throat };
     case "kek":
-      return { seconds: rng.range(0.05, 0.09), f0: pitch * rng.range(1.1, 1.3), from: rng.range(0.88, 0.95), to: rng.range(0.78, 0.9), peakAt: rng.range(0.12, 0.25), attack: 0.004, rough: rng.range(0.3, 0.7), edge: rng.range(0.9, 1.3) };
+      return { seconds: rng.range(0.05, 0.09), f0: pitch * rng.range(1.1, 1.3), from: rng.range(0.88, 0.95), to: rng.range(0.78, 0.9), peakAt: rng.range(0.12, 0.25), attack: 0.004, rough: rng.range(0.3, 0.7), edge: rng.range(0.9, 1.3), throat };
     case "mew":
-      return { seconds: rng.range(0.5, 0.8), f0: pitch * rng.range(0.9, 1.0), from: rng.range(0.72, 0.8), to: rng.range(0.52, 0.68), peakAt: rng.range(0.18, 0.35), attack: 0.04, rough: rng.range(0.05, 0.25), edge: rng.range(0.3, 0.6) };
+      return { seconds: rng.range(0.5, 0.8), f0: pitch * rng.range(0.9, 1.0), from: rng.range(0.72, 0.8), to: rng.range(0.52, 0.68), peakAt: rng.range(0.18, 0.35), attack: 0.04, rough: rng.range(0.05, 0.25), edge: rng.range(0.3, 0.6), throat };
   }
 }
 
 /** The notes of one bout and their onsets (s): a call of one kind, its rhythm freshly varied. */
-function bout(rng: Rng, kind: CallKind, pitch: number): { at: number; note: Note; level: number }[] {
+function bout(rng: Rng, kind: CallKind, pitch: number, throat: number): { at: number; note: Note; level: number }[] {
   const out: { at: number; note: Note; level: number }[] = [];
   let t = 0;
   const push = (k: CallKind, gap: number, level: number, p = pitch): void => {
-    const n = noteOf(rng, k, p);
+    const n = noteOf(rng, k, p, throat);
     out.push({ at: t, note: n, level });
     t += n.seconds + gap;
   };
@@ -206,7 +208,7 @@ function pickKind(rng: Rng): CallKind {
 
 /** Renders one gull call (a single note of the kind) as a mono buffer, for a close look at it. */
 export function gullNote(rng: Rng, kind: CallKind, pitch: number, sampleRate: number): Float64Array {
-  return note(rng, noteOf(rng, kind, pitch), sampleRate);
+  return note(rng, noteOf(rng, kind, pitch, 1), sampleRate);
 }
 
 /**
@@ -219,8 +221,9 @@ export function gulls(rng: Rng, length: number, sampleRate: number, channelCount
   for (const g of flock) {
     const level = NEAR_METRES / g.distance;
     const cutoff = airCutoff(g.distance);
+    const throat = rng.range(0.88, 1.12);
     for (const start of poissonTimes(rng, length, g.every * sampleRate, g.every * 0.4 * sampleRate)) {
-      const notes = bout(rng, pickKind(rng), g.pitch * rng.range(0.97, 1.03));
+      const notes = bout(rng, pickKind(rng), g.pitch * rng.range(0.97, 1.03), throat);
       const drift = rng.range(-0.25, 0.25);
       const span = notes[notes.length - 1].at + notes[notes.length - 1].note.seconds;
       for (const { at, note: n, level: l } of notes) {
