@@ -7,7 +7,7 @@ import { addWind, type WindOptions } from "../voices/wind";
 import { surf } from "../voices/surf";
 
 /** The body of the gale: it rises in pitch and level with each gust. */
-const RUSH: WindOptions = { gustSpacing: 4.5, strength: [0.15, 1], centre: 550, q: 0.7, gain: 1.5 };
+const RUSH: WindOptions = { gustSpacing: 4.5, strength: [0.25, 1], centre: 550, q: 0.7, gain: 1.5 };
 /** The rush reaches each ear a moment apart (s): the same gusts, yet a wide sound. */
 const EAR_DELAYS = [0.23, 0.41];
 /** Share of the rush heard through those delays, the rest straight on. */

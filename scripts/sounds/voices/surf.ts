@@ -2,7 +2,7 @@ import { bandNoise } from "../dsp/bands";
 import { wanderingCurve } from "../dsp/envelopes";
 import { applyBiquad, applySweep, design } from "../dsp/filters";
 import { paretoLevel, varyingPoissonTimes } from "../dsp/grainCloud";
-import { addInto, addPanned, silence, type Channels } from "../dsp/mix";
+import { addPanned, silence, type Channels } from "../dsp/mix";
 import { brownNoise } from "../dsp/noise";
 import type { Rng } from "../dsp/rng";
 import { addWrapped } from "../dsp/scatter";
@@ -300,7 +300,7 @@ function wave(rng: Rng, sampleRate: number, channelCount: number, o: SurfOptions
     // Stones roll in little avalanches, with the turbulence of the draining water.
     addGrains(rng, out, sr, (i) => PEBBLE_RATE * o.pebbles * size * back(i) * surge[i], PEBBLE_RATE * o.pebbles * surgeMax, () =>
       noiseGrain(rng, noise.grains, logUniform(rng, 1200, 7000), 0.00005, logUniform(rng, 0.0002, 0.0012), sr),
-    () => PEBBLE_GAIN * size * paretoLevel(rng, PEBBLE_TAIL, 8), wide);
+    () => PEBBLE_GAIN * size * paretoLevel(rng, PEBBLE_TAIL, 6), wide);
   }
   addGrains(rng, out, sr, (i) => DRAIN_RATE * back(i), DRAIN_RATE, () => bubble(logUniform(rng, 300, 1500), rng.range(15, 40), rng.range(0.1, 0.3), sr),
     () => BUBBLE_GAIN * 2 * size * paretoLevel(rng, FOAM_TAIL, 6), wide);
@@ -336,19 +336,10 @@ export function surf(rng: Rng, length: number, sampleRate: number, channelCount:
   // The sea further out: many distant breaks merge into a roar that slowly breathes.
   const breath = wanderingCurve(rng, length, sampleRate, 2.5, 0.6, 1.2);
   const far = surges(rng, length, sampleRate);
-  const roar = silence(channelCount, length);
+  const swell = (i: number): number => breath[i] * (1 - FAR_SURGE + FAR_SURGE * far[i]) * o.roar;
   for (const [lo, hi, level] of ROAR_BANDS) {
-    const shared = bandNoise(rng, length, sampleRate, lo, hi);
-    const own = roar.length > 1 ? roar.map(() => bandNoise(rng, length, sampleRate, lo, hi)) : [shared];
-    const keep = roar.length > 1 ? Math.sqrt(1 - ROAR_WIDTH * ROAR_WIDTH) : 0;
-    const width = roar.length > 1 ? ROAR_WIDTH : 1;
-    roar.forEach((ch, c) => {
-      for (let i = 0; i < length; i++) ch[i] += (keep * shared[i] + width * own[c][i]) * level;
-    });
+    // One loop of noise serves both ears, read from different places for the part each hears alone.
+    addNoise(rng, out, bandNoise(rng, length, sampleRate, lo, hi), 0, length, ROAR_WIDTH, (i) => level * swell(i), () => 0);
   }
-  roar.forEach((ch) => {
-    for (let i = 0; i < length; i++) ch[i] *= breath[i] * (1 - FAR_SURGE + FAR_SURGE * far[i]) * o.roar;
-  });
-  addInto(out, roar);
   return out;
 }
