@@ -19,4 +19,4 @@ export const seaWavesWithBirds: Recipe = ({ rng, length, sampleRate, channelCoun
 };
 
 /** Level of the gulls over the surf: clear but not in the foreground of the sea. */
-const GULLS = 0.85;
+const GULLS = 1;

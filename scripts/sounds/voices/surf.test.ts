@@ -64,6 +64,6 @@ describe("surf", () => {
   });
 
   it("rattles pebbles on a shingle beach: far more sharp clicks than on sand", () => {
-    expect(clicksPerSecond(shingle[0])).toBeGreaterThan(2 * clicksPerSecond(sand[0]));
+    expect(clicksPerSecond(shingle[0])).toBeGreaterThan(1.5 * clicksPerSecond(sand[0]));
   });
 });

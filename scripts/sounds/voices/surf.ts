@@ -59,7 +59,7 @@ const FIZZ_GAIN = 0.05;
 const HISS_GAIN = 0.12;
 /** Pebble clicks per second at the peak of a full-size wave's backwash with pebbles = 1. */
 const PEBBLE_RATE = 450;
-const PEBBLE_GAIN = 0.3;
+const PEBBLE_GAIN = 0.22;
 /** Bubbles gurgling in the draining water per second, at the backwash's peak. */
 const DRAIN_RATE = 14;
 /** Crash: level of its burst and of its low thump, relative to the foam's peak. */
