@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { applyBiquad, design } from "../dsp/filters";
 import { createRng } from "../dsp/rng";
 import { surf, waveTimes, type SurfOptions } from "./surf";
@@ -52,8 +52,12 @@ describe("surf", () => {
     }
     return ab / Math.sqrt(aa * bb);
   };
-  const sand = surf(createRng(5), 8 * RATE, RATE, 2, shore(0));
-  const shingle = surf(createRng(5), 8 * RATE, RATE, 2, shore(1));
+  let sand: Float64Array[];
+  let shingle: Float64Array[];
+  beforeAll(() => {
+    sand = surf(createRng(5), 8 * RATE, RATE, 2, shore(0));
+    shingle = surf(createRng(5), 8 * RATE, RATE, 2, shore(1));
+  });
 
   it("spreads across both ears like a real shore, neither mono nor two unrelated sounds", () => {
     for (const [left, right] of [sand, shingle]) {
