@@ -3,36 +3,51 @@ import { defineConfig, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { SECURITY_HEADERS } from "./security_headers.ts";
+import { appBase } from "./scripts/server/app_base.ts";
 
-const host = process.env.HOST ?? "127.0.0.1";
-const port = Number(process.env.PORT ?? 4173);
 // Mirrors Config.colorBackgorund: the launch screen and the browser's bars show the app's own background.
 const BACKGROUND = "#1D1C24";
 
-/** Writes dist/_headers, the headers file that Netlify and Cloudflare Pages read, from the same list the server sends. */
-function staticHostHeaders(): Plugin {
+/**
+ * Writes what static hosts read beside the build: _headers (Netlify, Cloudflare Pages) from the same list the
+ * server sends, and a plain 404.html, without which Cloudflare Pages answers every missing file with the app.
+ */
+function staticHostFiles(base: string): Plugin {
   return {
-    name: "static-host-headers",
+    name: "static-host-files",
     apply: "build",
     generateBundle() {
       const lines = Object.entries(SECURITY_HEADERS).map(([name, value]) => `  ${name}: ${value}`);
       this.emitFile({ type: "asset", fileName: "_headers", source: ["/*", ...lines, ""].join("\n") });
+      const notFound = `<!doctype html>
+<html lang="en-US">
+  <head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Not found · 228 Hz</title></head>
+  <body><p>There is nothing here.</p><p><a href="${base}">Open 228 Hz</a></p></body>
+</html>
+`;
+      this.emitFile({ type: "asset", fileName: "404.html", source: notFound });
     },
   };
 }
 
+const base = appBase();
+
 export default defineConfig({
-  // Relative base so dist/ works from any folder of a static host.
-  base: "./",
+  // An absolute base (BASE_PATH, the site root by default): a deep link opens the app with its assets found.
+  base,
   plugins: [
     preact(),
-    staticHostHeaders(),
+    staticHostFiles(base),
     VitePWA({
       // No skipWaiting and no reload: a new version waits until every window of the app is closed, so it
       // is picked up at a later launch and never interrupts a session that is playing.
       registerType: "prompt",
       injectRegister: "script-defer",
-      includeAssets: ["favicon.png", "icons/apple-touch-icon.png"],
+      strategies: "injectManifest",
+      srcDir: "src/offline",
+      filename: "sw.ts",
+      // The icons are in the worker's list once, from the files themselves.
+      includeManifestIcons: false,
       manifest: {
         name: "228 Hz Meditation",
         short_name: "228 Hz",
@@ -50,18 +65,17 @@ export default defineConfig({
           { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
-        // Everything, sounds included, so that after one visit every sound plays with no network at all.
+      injectManifest: {
+        // The shell and, listed for the worker to keep one by one, the sounds (src/offline/sw.ts splits them).
         globPatterns: ["**/*.{html,js,css,woff2,svg,png,wav,mp3,webmanifest}"],
+        // The home-screen icons are fetched by the browser when it installs the app; offline needs none of them.
+        globIgnores: ["404.html", "icons/**"],
         // The longest loop is under 1 MB; the default 2 MiB cap only guards against mistakes.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
-        navigateFallback: "index.html",
       },
     }),
   ],
-  server: { host, port: 5173 },
-  preview: { host, port, strictPort: true, headers: SECURITY_HEADERS },
+  server: { host: process.env.HOST ?? "127.0.0.1", port: 5173 },
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],

@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { openMainScreen, openPhonePage } from "./browser";
+import { openMainScreen } from "../e2e/app";
+import { openPhonePage } from "./browser";
 import { figure, RunSeries, type Figure } from "./figure";
 import { installProbe } from "./page_probe";
 

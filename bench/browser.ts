@@ -1,13 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from "playwright-core";
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/chromium_path";
-
-/** A phone held upright, as the browser tests see it. */
-export const PHONE: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  hasTouch: true,
-  isMobile: true,
-};
+import { PHONE } from "../e2e/phone";
 
 /** Launches the system Chromium, headless, without its background chatter; never downloads a browser. */
 export function launchChromium(): Promise<Browser> {
@@ -37,13 +30,6 @@ export async function openPhonePage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
-}
-
-/** Opens the app and waits until the main screen has replaced the splash screen. */
-export async function openMainScreen(page: Page): Promise<void> {
-  await page.goto("./");
-  await page.locator(".main-screen").waitFor({ state: "visible", timeout: 20_000 });
-  await page.locator(".splash-screen").waitFor({ state: "detached", timeout: 20_000 });
 }
 
 /** The centre of the first element matching selector, in CSS pixels. */

@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { centreOf, openMainScreen, openPhonePage } from "./browser";
+import { openMainScreen } from "../e2e/app";
+import { centreOf, openPhonePage } from "./browser";
 import { figure, RunSeries, type Figure } from "./figure";
 import { installProbe, startFrames, stopFrames } from "./page_probe";
 import { quantile } from "./stats";

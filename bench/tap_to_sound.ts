@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { installAudioTap } from "../e2e/audio_tap";
-import { centreOf, openMainScreen, openPhonePage } from "./browser";
+import { openMainScreen } from "../e2e/app";
+import { centreOf, openPhonePage } from "./browser";
 import { figure, RunSeries, type Figure } from "./figure";
 import { installProbe } from "./page_probe";
 

@@ -1,10 +1,33 @@
-import { expect, type Page } from "@playwright/test";
+import type { Page, Response } from "playwright-core";
 
-/** Opens the app and waits until the main screen has replaced the splash screen. */
-export async function openMainScreen(page: Page): Promise<void> {
-  await page.goto("./");
-  await expect(page.locator(".main-screen")).toBeVisible({ timeout: 8000 });
-  await expect(page.locator(".splash-screen")).toHaveCount(0);
+/**
+ * Drives the page's clock past the splash screen: until the main screen is in the document, every timer the
+ * page sets runs at once, so the splash's 2.5 s hold and its fades take no time. Later timers keep their time.
+ */
+async function skipSplashHold(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const setTimer = window.setTimeout.bind(window);
+    let skipping = true;
+    window.setTimeout = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) =>
+      setTimer(handler, skipping ? 0 : timeout, ...args)) as typeof window.setTimeout;
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(".main-screen")) return;
+      skipping = false;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Opens the app and waits until the main screen has replaced the splash screen, without sitting through the
+ * splash's hold (the splash screen's own tests open the app themselves); returns the page's response.
+ */
+export async function openMainScreen(page: Page): Promise<Response | null> {
+  await skipSplashHold(page);
+  const response = await page.goto("./");
+  await page.locator(".main-screen").waitFor({ state: "visible", timeout: 20_000 });
+  await page.locator(".splash-screen").waitFor({ state: "detached", timeout: 20_000 });
+  return response;
 }
 
 /** The bounding box of the first element matching selector, in CSS pixels. */

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { openMainScreen } from "./app";
 
 const frameBox = (page: import("@playwright/test").Page) =>
   page.locator(".portrait-frame").evaluate((el) => {
@@ -16,14 +17,13 @@ test.describe("app shell", () => {
     test.use({ viewport: { width: 844, height: 390 } });
 
     test("the app keeps a centred portrait frame, with the background around it", async ({ page }) => {
-      await page.goto("./");
+      await openMainScreen(page);
       const box = await frameBox(page);
       expect(box.height).toBe(390);
       expect(box.width).toBeLessThan(box.height);
       expect(box.left * 2 + box.width).toBeCloseTo(844, 0);
       const outside = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       expect(outside).toBe("rgb(29, 28, 36)");
-      await expect(page.locator(".main-screen")).toBeVisible({ timeout: 5000 });
       const screen = await page.locator(".main-screen").boundingBox();
       expect(screen?.width).toBe(box.width);
     });
@@ -36,5 +36,22 @@ test.describe("app shell", () => {
       "content",
       "black-translucent",
     );
+  });
+
+  test("a deep link opens the app with every asset found; a missing file is a plain 404", async ({ page }) => {
+    const failed: string[] = [];
+    page.on("response", (response) => {
+      if (!response.ok()) failed.push(response.url());
+    });
+    await page.goto("some/deep/link");
+    await expect(page.locator(".main-screen")).toBeVisible({ timeout: 8000 });
+    await expect
+      .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0)))
+      .toBe(true);
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe("rgb(29, 28, 36)");
+    expect(failed).toEqual([]);
+    const missing = await page.request.get("assets/sounds/not_there.mp3");
+    expect(missing.status()).toBe(404);
+    expect(missing.headers()["content-type"]).not.toContain("html");
   });
 });

@@ -75,6 +75,16 @@ export async function audioTime(page: Page): Promise<number> {
  * span must have been rendered; with an infinite one, it runs to the last rendered block.
  */
 export async function recorded(page: Page, from: number, to: number): Promise<Recording> {
+  if (Number.isFinite(to)) {
+    // The recorder's blocks reach the page as messages, which a page just let go may not have taken in yet.
+    await page
+      .waitForFunction(
+        (to) => Math.max(0, ...[...window.__tap.frames.keys()].map((f) => f + 128)) >= Math.floor(to * window.__tap.sampleRate),
+        to,
+        { timeout: 2000 },
+      )
+      .catch(() => undefined);
+  }
   const recording = await page.evaluate(
     ([from, to]) => {
       const { frames, sampleRate } = window.__tap;

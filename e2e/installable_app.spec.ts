@@ -1,14 +1,27 @@
-import { chromium, expect, test } from "@playwright/test";
+import { chromium, expect, test, type Page } from "@playwright/test";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openMainScreen } from "./app";
+import { serveBrokenBuild } from "./broken_build";
+import { PHONE } from "./phone";
+
+const SOUND_COUNT = 17;
+
+/** Paths held by the page's caches whose names pass keep. */
+async function cachedPaths(page: Page, keep: (cacheName: string) => boolean): Promise<string[]> {
+  const byCache = await page.evaluate(async () => {
+    const names = await caches.keys();
+    return Promise.all(names.map(async (name) => ({ name, urls: (await (await caches.open(name)).keys()).map((r) => r.url) })));
+  });
+  return byCache.filter(({ name }) => keep(name)).flatMap(({ urls }) => urls.map((url) => new URL(url).pathname));
+}
 
 test.describe("installable app", () => {
   test("Chromium finds nothing that stops installation", async ({ baseURL, launchOptions }) => {
     // Test contexts are incognito, where nothing installs: this one has a profile of its own.
     const profile = mkdtempSync(join(tmpdir(), "chakra-install-"));
-    const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport: { width: 390, height: 844 } });
+    const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport: PHONE.viewport });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto("./");
@@ -24,23 +37,41 @@ test.describe("installable app", () => {
     }
   });
 
-  test("after one visit the app opens with no network at all", async ({ page, context }) => {
+  test("after one visit the app opens and plays with no network at all", async ({ page, context }) => {
     await openMainScreen(page);
-    // Installed means every file, the sounds included, is in the offline cache.
     await page.evaluate(() => navigator.serviceWorker.ready);
-    const cached = await page.evaluate(async () => {
-      const names = await caches.keys();
-      const keys = (await Promise.all(names.map(async (n) => (await caches.open(n)).keys()))).flat();
-      return keys.map((r) => new URL(r.url).pathname);
-    });
-    for (const path of ["/index.html", "/assets/sounds/228wave.wav", "/assets/sounds/walking_on_wather.mp3", "/assets/chakra_red_on.png", "/assets/share.svg"]) {
-      expect(cached).toContain(path);
-    }
+    const shell = await cachedPaths(page, (name) => name !== "sounds");
+    for (const path of ["/index.html", "/assets/sounds/228wave.wav", "/assets/chakra_red_on.png", "/assets/share.svg"]) expect(shell).toContain(path);
+    // The sounds follow in the background, one by one.
+    await expect.poll(async () => (await cachedPaths(page, (name) => name === "sounds")).length, { timeout: 30_000 }).toBe(SOUND_COUNT);
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator(".main-screen")).toBeVisible({ timeout: 8000 });
     await expect(page.locator(".sheet-name")).toHaveText("Sea waves");
+    await page.getByRole("button", { name: "Previous sound" }).click();
+    await page.getByRole("button", { name: "Play sound" }).click();
+    await expect(page.getByRole("button", { name: "Stop sound" })).toBeVisible();
     await context.setOffline(false);
+  });
+
+  test("one sound missing on the server costs that sound only: the worker installs and the rest play offline", async ({ browser }) => {
+    const build = await serveBrokenBuild({ "assets/sounds/birds.mp3": null });
+    const context = await browser.newContext({ baseURL: build.baseURL });
+    try {
+      const page = await context.newPage();
+      await openMainScreen(page);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await expect.poll(async () => (await cachedPaths(page, (name) => name === "sounds")).length, { timeout: 30_000 }).toBe(SOUND_COUNT - 1);
+      expect(await cachedPaths(page, (name) => name === "sounds")).not.toContain("/assets/sounds/birds.mp3");
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.locator(".main-screen")).toBeVisible({ timeout: 8000 });
+      await page.getByRole("button", { name: "Play sound" }).click();
+      await expect(page.getByRole("button", { name: "Stop sound" })).toBeVisible();
+    } finally {
+      await context.close();
+      await build.close();
+    }
   });
 
   test("a whole session asks only its own origin and breaks no content-security rule", async ({ page, baseURL }) => {
@@ -55,10 +86,9 @@ test.describe("installable app", () => {
         (window as unknown as { violations: string[] }).violations.push(`${e.violatedDirective} ${e.blockedURI}`),
       );
     });
-    const response = await page.goto("./");
+    const response = await openMainScreen(page);
     expect(response?.headers()["content-security-policy"]).toContain("script-src 'self'");
     expect(response?.headers()["x-content-type-options"]).toBe("nosniff");
-    await expect(page.locator(".main-screen")).toBeVisible({ timeout: 8000 });
     await page.getByRole("button", { name: "228 Hz tone" }).click();
     await page.getByRole("button", { name: "Next sound" }).click();
     await page.getByRole("button", { name: "Play sound" }).click();

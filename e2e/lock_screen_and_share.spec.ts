@@ -26,6 +26,6 @@ test("without a share sheet the share text goes to the clipboard, with a short c
       "iOS: https://apps.apple.com/us/developer/quorvane-ltd/id1604823917\n" +
       "Android: https://play.google.com/store/apps/dev?id=6418302957714209354",
   );
-  await page.waitForTimeout(2300);
-  await expect(toast).toHaveText("");
+  // Gone after its short time.
+  await expect(toast).toHaveText("", { timeout: 4000 });
 });

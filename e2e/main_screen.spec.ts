@@ -1,12 +1,13 @@
 import { expect, test } from "@playwright/test";
+import { openMainScreen } from "./app";
 
 test.describe("main screen", () => {
   test("the bottom strip is as tall as the bottom inset and follows its changes", async ({ page, context }) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 47, bottom: 34 } });
-    await page.goto("./");
+    await openMainScreen(page);
     const strip = page.locator(".bottom-strip");
-    await expect(strip).toBeVisible({ timeout: 5000 });
+    await expect(strip).toBeVisible();
     const box = () => strip.evaluate((el) => {
       const r = el.getBoundingClientRect();
       return { top: r.top, height: r.height, width: r.width, color: getComputedStyle(el).backgroundColor };
@@ -16,16 +17,23 @@ test.describe("main screen", () => {
     const safe = await page.locator(".main-safe-area").evaluate((el) => getComputedStyle(el).paddingTop);
     expect(safe).toBe("47px");
 
+    // It shrinks over 200 ms rather than jumping: every frame's height, recorded in the page from before the change.
+    await strip.evaluate((el) => {
+      const heights: number[] = ((window as unknown as { stripHeights: number[] }).stripHeights = []);
+      const sample = () => {
+        heights.push(el.getBoundingClientRect().height);
+        if (heights.at(-1) !== 0) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 47, bottom: 0 } });
-    // It shrinks over 200 ms rather than jumping.
-    const during = await box();
     await expect.poll(async () => (await box()).height).toBe(0);
-    expect(during.height).toBeGreaterThan(0);
+    const heights = await page.evaluate(() => (window as unknown as { stripHeights: number[] }).stripHeights);
+    expect(heights.some((h) => h > 0 && h < 34)).toBe(true);
   });
 
   test("without a bottom inset the strip is 0 high", async ({ page }) => {
-    await page.goto("./");
-    await expect(page.locator(".bottom-strip")).toBeAttached({ timeout: 5000 });
+    await openMainScreen(page);
     expect(await page.locator(".bottom-strip").evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
   });
 });

@@ -43,9 +43,10 @@ export async function openPlayback(page: Page, assets: (sampleRate: number) => R
   });
   await page.evaluate(async () => {
     const { Methods } = await import("/src/utils/methods.ts");
-    const { AnimationController } = await import("/src/platform/animation_controller.ts");
+    const { AnimationController } = await import("/src/platform/animation/animation_controller.ts");
+    const { browserClock } = await import("/src/platform/time/clock.ts");
     Methods.init();
-    Methods.chakraRotationController = new AnimationController({ duration: 3000 });
+    Methods.chakraRotationController = new AnimationController({ duration: 3000, clock: browserClock });
     Methods.callback = () => {};
     window.M = Methods;
   });

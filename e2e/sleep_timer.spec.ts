@@ -4,6 +4,12 @@ import { openMainScreen } from "./app";
 const bar = (page: Page) => page.locator(".sheet-scroll");
 const setTimer = (page: Page) => page.getByRole("button", { name: "SET TIMER" });
 const wheel = (page: Page, unit: RegExp) => page.getByRole("spinbutton", { name: unit });
+const totalSeconds = (hms: string) => hms.split(":").reduce((total, part) => total * 60 + Number(part), 0);
+/** The duration the picker's wheels show, in seconds. */
+const shownSeconds = async (page: Page) => {
+  const [h, m, s] = await Promise.all([/hour/, /min/, /sec/].map(async (unit) => Number(await wheel(page, unit).getAttribute("aria-valuenow"))));
+  return (h! * 60 + m!) * 60 + s!;
+};
 
 test.describe("sleep timer", () => {
   test("3 s set by keyboard counts down a second at a time, then the bar offers SET TIMER again", async ({ page }) => {
@@ -54,12 +60,12 @@ test.describe("sleep timer", () => {
     await expect(page.getByRole("button", { name: "228 Hz tone" })).toHaveAttribute("aria-pressed", "true");
     await page.getByRole("button", { name: "Stop timer" }).click();
     await expect(setTimer(page)).toBeVisible();
-    const left = held!.split(":").map(Number);
     await setTimer(page).click();
-    await expect(wheel(page, /min/)).toHaveAttribute("aria-valuenow", String(left[1]));
-    // What is left after a pause and a second or so of counting.
-    const seconds = Number(await wheel(page, /sec/).getAttribute("aria-valuenow"));
-    expect(left[1] * 60 + left[2] - (Number(await wheel(page, /min/).getAttribute("aria-valuenow")) * 60 + seconds)).toBeLessThanOrEqual(2);
+    // What is left: the held time, less the second or so counted between the resume and the stop.
+    await expect(wheel(page, /sec/)).toBeVisible();
+    const left = await shownSeconds(page);
+    expect(left).toBeLessThanOrEqual(totalSeconds(held!));
+    expect(totalSeconds(held!) - left).toBeLessThanOrEqual(3);
   });
 
   test("the barrier, Escape and the back action close the picker without starting anything", async ({ page }) => {
@@ -70,8 +76,7 @@ test.describe("sleep timer", () => {
       () => page.goBack(),
     ]) {
       await setTimer(page).click();
-      await expect(page.getByRole("dialog")).toBeVisible();
-      await page.waitForTimeout(500);
+      await expect(page.locator(".dialog-route.active")).toHaveCount(1);
       await close();
       await expect(page.getByRole("dialog")).toHaveCount(0);
       await expect(setTimer(page)).toBeVisible();

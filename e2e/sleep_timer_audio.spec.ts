@@ -52,8 +52,10 @@ test.describe("the sleep timer stops the tone on time", () => {
         // Back in view, the bar catches up at once.
         await expect(page.getByRole("button", { name: "SET TIMER" })).toBeVisible({ timeout: 1000 });
       } else {
-        await page.waitForTimeout(6000);
+        await expect(page.getByRole("button", { name: "SET TIMER" })).toBeVisible({ timeout: 10_000 });
       }
+      // Once the tone has stopped the context sleeps, and its clock with it.
+      await expect.poll(() => page.evaluate(() => window.__tap.context?.state), { timeout: 10_000 }).toBe("suspended");
       // To the last block rendered: once silent, the context suspends and the clock stops.
       const { samples, sampleRate } = await recorded(page, t0, Infinity);
       const windows = toneWindows(samples, sampleRate, 0);

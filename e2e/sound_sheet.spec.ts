@@ -9,6 +9,24 @@ const chakraHeight = (page: Page) => page.locator(".snapping-sheet-above").evalu
 const grabBar = (page: Page) => page.getByRole("button", { name: "Sound controls" });
 const soundName = (page: Page) => page.locator(".sheet-name");
 
+/** The chakra view's height once the sheet has come to rest: unchanged over 100 ms of frames. */
+const settledHeight = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const el = document.querySelector(".snapping-sheet-above")!;
+        let last = el.getBoundingClientRect().height;
+        let since = performance.now();
+        const step = (t: number) => {
+          const h = el.getBoundingClientRect().height;
+          if (h !== last) [last, since] = [h, t];
+          if (t - since >= 100) resolve(h);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+
 /** Heights of the chakra view sampled every animation frame for ms, in the page. */
 const sampleHeights = (page: Page, ms: number) =>
   page.evaluate(
@@ -62,24 +80,21 @@ test.describe("sound selector sheet", () => {
     const collapsed = await box(page, ".snapping-sheet-grabbing");
     await touchDrag(page, x, collapsed.y + collapsed.height / 2, -80);
     await expect(page.getByText("SELECT SOUND FOR")).toBeVisible();
-    await page.waitForTimeout(600);
-    expect(await chakraHeight(page)).toBeCloseTo(EXPANDED_CHAKRA, 1);
+    expect(await settledHeight(page)).toBeCloseTo(EXPANDED_CHAKRA, 1);
   });
 
   test("a drag past the top is followed, and the sheet snaps back on release", async ({ page }) => {
     await openMainScreen(page);
     const bar = await box(page, ".snapping-sheet-grabbing");
     await touchDrag(page, bar.x + 100, bar.y + 20, -150);
-    await page.waitForTimeout(700);
-    expect(await chakraHeight(page)).toBeCloseTo(EXPANDED_CHAKRA, 1);
+    expect(await settledHeight(page)).toBeCloseTo(EXPANDED_CHAKRA, 1);
     await expect(page.getByText("SELECT SOUND FOR")).toBeVisible();
   });
 
   test("a tap on the grab bar leaves the sheet where it is", async ({ page }) => {
     await openMainScreen(page);
     await grabBar(page).click();
-    await page.waitForTimeout(600);
-    expect(await chakraHeight(page)).toBeCloseTo(EXPANDED_CHAKRA, 1);
+    expect(await settledHeight(page)).toBeCloseTo(EXPANDED_CHAKRA, 1);
     await expect(page.getByText("SELECT SOUND FOR")).toBeVisible();
   });
 
@@ -111,8 +126,7 @@ test.describe("sound selector sheet", () => {
     await grabBar(page).focus();
     await page.keyboard.press("Enter");
     await expect(grabBar(page)).toHaveAttribute("aria-expanded", "false");
-    await page.waitForTimeout(600);
-    expect(await chakraHeight(page)).toBeCloseTo(COLLAPSED_CHAKRA, 1);
+    expect(await settledHeight(page)).toBeCloseTo(COLLAPSED_CHAKRA, 1);
     await page.keyboard.press("ArrowUp");
     await expect(grabBar(page)).toHaveAttribute("aria-expanded", "true");
   });

@@ -1,9 +1,12 @@
+import { statSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { devBaseURL } from "../playwright.config";
 import { MASTER_CEILING_DB, SAMPLE_RATE, SOUND_FILES, TARGET_LUFS, TONE } from "../scripts/sounds/pipeline/catalogue";
+import type { SeamHighBand } from "../scripts/sounds/pipeline/seam";
+import { Sounds } from "../src/sounds";
 
-/** Loudness may stray this far (LU) from the target after MP3 decoding. */
-const LOUDNESS_TOLERANCE = 1;
+/** Loudness may stray this far (LU) from the target as decoded. */
+const LOUDNESS_TOLERANCE = 0.5;
 /** Highest true peak (dBTP) a decoded file may reach. */
 const TRUE_PEAK_LIMIT = -1;
 /** A run of samples this quiet (about 3 LSB of 16-bit) counts as silence... */
@@ -14,6 +17,15 @@ const SILENCE_RUN_SECONDS = 0.0005;
 const END_WINDOW_SECONDS = 0.1;
 /** The seam's jump must not exceed this quantile of the file's sample-to-sample jumps. */
 const ORDINARY_JUMP_QUANTILE = 0.999;
+/** Shortest loop (s): a shorter one repeats noticeably. */
+const MIN_LOOP_SECONDS = 20;
+/** Longest loop (s): enough for variety; the size budget is the real limit. */
+const MAX_LOOP_SECONDS = 60;
+/** All catalogue sounds together at most this many bytes (12 MiB): they are all cached for offline use. */
+const SIZE_BUDGET_BYTES = 12 * 1024 * 1024;
+
+/** The app's catalogue, each entry with the generator's description of its file. */
+const CATALOGUE = new Sounds().soundList.map((sound) => ({ path: sound.path, made: SOUND_FILES.find((f) => sound.path === `sounds/${f.file}`) }));
 
 /** What the page measures of one decoded file. */
 interface Measured {
@@ -27,6 +39,8 @@ interface Measured {
   loudness: number;
   truePeak: number;
   samplePeak: number;
+  /** High-band energy across the loop point and its ordinary level elsewhere in the file. */
+  seamHighBand: SeamHighBand;
   /** Only for the tone: rising zero crossings around the loop and the energy off its own frequency (dB). */
   cycles?: number;
   offFrequencyDb?: number;
@@ -36,9 +50,10 @@ interface Measured {
 async function measure(page: Page, url: string, toneFrequency?: number): Promise<Measured> {
   await page.goto(`${devBaseURL}e2e/harness.html`);
   return page.evaluate(
-    async ({ url, meterUrl, rate, toneFrequency, silenceLevel, endWindow, quantile }) => {
-      // The dev server serves the generator's own meter, so the page measures with the same code.
+    async ({ url, meterUrl, seamUrl, rate, toneFrequency, silenceLevel, endWindow, quantile }) => {
+      // The dev server serves the generator's own meters, so the page measures with the same code.
       const meter: typeof import("../scripts/sounds/dsp/loudness") = await import(/* @vite-ignore */ meterUrl);
+      const seamMeter: typeof import("../scripts/sounds/pipeline/seam") = await import(/* @vite-ignore */ seamUrl);
       const response = await fetch(url);
       if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
       const ctx = new OfflineAudioContext(1, 1, rate);
@@ -72,6 +87,7 @@ async function measure(page: Page, url: string, toneFrequency?: number): Promise
         loudness: meter.integratedLoudness(channels, rate, { dualMono: true }),
         truePeak: meter.toDb(meter.truePeak(channels)),
         samplePeak: meter.toDb(meter.samplePeak(channels)),
+        seamHighBand: seamMeter.seamHighBand(channels, rate),
       };
       if (toneFrequency) {
         const x = channels[0];
@@ -91,7 +107,7 @@ async function measure(page: Page, url: string, toneFrequency?: number): Promise
       }
       return result as unknown as Measured;
     },
-    { url, meterUrl: "/scripts/sounds/dsp/loudness.ts", rate: SAMPLE_RATE, toneFrequency, silenceLevel: SILENCE_LEVEL, endWindow: END_WINDOW_SECONDS, quantile: ORDINARY_JUMP_QUANTILE },
+    { url, meterUrl: "/scripts/sounds/dsp/loudness.ts", seamUrl: "/scripts/sounds/pipeline/seam.ts", rate: SAMPLE_RATE, toneFrequency, silenceLevel: SILENCE_LEVEL, endWindow: END_WINDOW_SECONDS, quantile: ORDINARY_JUMP_QUANTILE },
   );
 }
 
@@ -103,16 +119,28 @@ function expectSeamless(m: Measured): void {
 }
 
 test.describe("catalogue sounds", () => {
-  for (const sound of SOUND_FILES) {
-    test(`${sound.file} decodes to a seamless ${sound.seconds} s loop at the common loudness`, async ({ page }) => {
-      const m = await measure(page, `${devBaseURL}assets/sounds/${sound.file}`);
+  test("every sound of the app's catalogue is made by the generator, and together they fit the size budget", () => {
+    expect(CATALOGUE.filter((c) => !c.made).map((c) => c.path)).toEqual([]);
+    expect(CATALOGUE.map((c) => c.made!.file).sort()).toEqual(SOUND_FILES.map((f) => f.file).sort());
+    const bytes = CATALOGUE.reduce((sum, c) => sum + statSync(new URL(`../public/assets/${c.path}`, import.meta.url)).size, 0);
+    console.log(JSON.stringify({ files: CATALOGUE.length, mebibytes: bytes / 1048576 }));
+    expect(bytes).toBeLessThanOrEqual(SIZE_BUDGET_BYTES);
+  });
+
+  for (const { path, made } of CATALOGUE) {
+    test(`${path} decodes to its exact loop at the common loudness, with no tick at the loop point`, async ({ page }) => {
+      expect(made, "the generator makes this file").toBeDefined();
+      const sound = made!;
+      const m = await measure(page, `${devBaseURL}assets/${path}`);
       console.log(JSON.stringify({ file: sound.file, ...m }));
       expect(m.channels).toBe(sound.channels);
-      expect(sound.seconds).toBeGreaterThanOrEqual(20);
-      expect(sound.seconds).toBeLessThanOrEqual(40);
+      expect(sound.seconds).toBeGreaterThanOrEqual(MIN_LOOP_SECONDS);
+      expect(sound.seconds).toBeLessThanOrEqual(MAX_LOOP_SECONDS);
       // The LAME tag's delay and padding must be honoured: exactly the synthesised samples.
       expect(m.length).toBe(sound.seconds * SAMPLE_RATE);
       expectSeamless(m);
+      // An encoder's tick is a burst of high noise: the loop point is no brighter than the file's ordinary moments.
+      expect(m.seamHighBand.seamDb).toBeLessThanOrEqual(m.seamHighBand.ordinaryDb);
       expect(Math.abs(m.loudness - TARGET_LUFS)).toBeLessThanOrEqual(LOUDNESS_TOLERANCE);
       expect(m.truePeak).toBeLessThanOrEqual(TRUE_PEAK_LIMIT);
       expect(m.truePeak).toBeGreaterThan(MASTER_CEILING_DB - 30);

@@ -1,3 +1,5 @@
 import { main } from "./main";
+import { askToCacheSounds } from "./offline/ask_to_cache_sounds";
 
 main();
+askToCacheSounds();

@@ -1,15 +1,12 @@
 import "@fontsource/montserrat/latin-400.css";
 import "@fontsource/montserrat/latin-700.css";
-import "./styles/base.css";
-import "./styles/screens.css";
-import "./styles/snapping_sheet.css";
-import "./styles/widgets.css";
+import "./main.css";
 import { render } from "preact";
 import { Config } from "./config/config";
-import { App } from "./platform/app";
-import { Color } from "./platform/color";
-import { ChangeNotifierProvider } from "./platform/provider";
-import { SystemChrome } from "./platform/system_chrome";
+import { App, SystemChrome } from "./platform/app";
+import { Color } from "./platform/colour";
+import { ChangeNotifierProvider } from "./platform/state";
+import { browserClock, ClockProvider } from "./platform/time";
 import { SplasScreen } from "./screens/splash_screen";
 import { TimerNotifier } from "./utils/timer_notifier";
 
@@ -27,12 +24,15 @@ export function MyApp() {
   );
 }
 
-/** Entry point: hands the root, which holds the one sleep-timer model, to the toolkit. */
+/** Entry point: hands the root, which holds the clock and the one sleep-timer model, to the toolkit. */
 export function main(): void {
+  const clock = browserClock;
   render(
-    <ChangeNotifierProvider type={TimerNotifier} create={() => new TimerNotifier()}>
-      <MyApp />
-    </ChangeNotifierProvider>,
+    <ClockProvider clock={clock}>
+      <ChangeNotifierProvider type={TimerNotifier} create={() => new TimerNotifier(clock)}>
+        <MyApp />
+      </ChangeNotifierProvider>
+    </ClockProvider>,
     document.getElementById("app")!,
   );
 }

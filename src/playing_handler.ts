@@ -1,6 +1,6 @@
 import type { Sound } from "./models/sound";
-import { createAssetCache, createAudioPlayer } from "./platform/audio";
-import type { AssetCache, AudioPlayer } from "./platform/audio/audio_backend";
+import { type AssetCache, type AudioBackend, type AudioPlayer, createWebAudioBackend } from "./platform/audio";
+import { browserClock } from "./platform/time";
 
 /** Asset name of the looped 228 Hz tone. */
 export const WAVE_ASSET = "sounds/228wave.wav";
@@ -9,34 +9,46 @@ export const SOUND_VOLUME = 1.0;
 /** Gain of the tone: one tenth, so it sits beneath the nature sound. */
 export const WAVE_VOLUME = 0.1;
 
-let soundPlayer: AudioPlayer | undefined;
-let wavePlayer: AudioPlayer | undefined;
+/** What the app plays through unless told otherwise. */
+const webAudio = createWebAudioBackend(browserClock);
+
+// The two players of the back end in use, created with the first handler on it.
+let players: { backend: AudioBackend; sound: AudioPlayer; wave: AudioPlayer } | undefined;
+
+function shared(): NonNullable<typeof players> {
+  if (!players) throw new Error("No PlayingHandler has been created yet");
+  return players;
+}
 
 /** Plays catalogue sounds and the tone on two players shared by every handler. */
 export class PlayingHandler {
-  /** The player of the catalogue sounds, created when first read and kept for the whole run. */
+  /** The player of the catalogue sounds, created with the first handler and kept for the whole run. */
   static get advancedPlayerSound(): AudioPlayer {
-    return (soundPlayer ??= createAudioPlayer({ mode: "media-player" }));
+    return shared().sound;
   }
   static set advancedPlayerSound(player: AudioPlayer) {
-    soundPlayer = player;
+    shared().sound = player;
   }
 
-  /** The player of the tone, created when first read and kept for the whole run. */
+  /** The player of the tone, created with the first handler and kept for the whole run. */
   static get advancedPlayerWave(): AudioPlayer {
-    return (wavePlayer ??= createAudioPlayer({ mode: "media-player" }));
+    return shared().wave;
   }
   static set advancedPlayerWave(player: AudioPlayer) {
-    wavePlayer = player;
+    shared().wave = player;
   }
 
   readonly assetCacheSound: AssetCache;
   readonly assetCacheWave: AssetCache;
 
-  constructor() {
-    // The sound player is read first, so it is the first one created.
-    this.assetCacheSound = createAssetCache(PlayingHandler.advancedPlayerSound, "");
-    this.assetCacheWave = createAssetCache(PlayingHandler.advancedPlayerWave, "");
+  constructor(backend: AudioBackend = webAudio) {
+    if (players?.backend !== backend) {
+      // The sound player first, then the tone's.
+      const sound = backend.createAudioPlayer({ mode: "media-player" });
+      players = { backend, sound, wave: backend.createAudioPlayer({ mode: "media-player" }) };
+    }
+    this.assetCacheSound = backend.createAssetCache(PlayingHandler.advancedPlayerSound, "");
+    this.assetCacheWave = backend.createAssetCache(PlayingHandler.advancedPlayerWave, "");
   }
 
   /** Starts loading the tone so the first press plays it at once; does not wait. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SizeConfig } from "./size_config";
-import type { MediaQueryData } from "./platform/media_query";
+import type { MediaQueryData } from "./platform/layout";
 
 const data = (width: number, height: number): MediaQueryData => ({
   size: { width, height },

@@ -1,4 +1,4 @@
-import type { MediaQueryData } from "./platform/media_query";
+import type { MediaQueryData } from "./platform/layout";
 
 /** The layout scale: one hundredth of the screen's logical width and height. */
 export class SizeConfig {

@@ -1,29 +1,24 @@
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { SOUND_FILES } from "../scripts/sounds/pipeline/catalogue";
 import { Sounds } from "./sounds";
 
+const assets = join(dirname(fileURLToPath(import.meta.url)), "../public/assets");
+
 describe("Sounds", () => {
-  it("starts at the first of seventeen entries, names and files as shipped", () => {
-    const sounds = new Sounds();
-    expect(sounds.currentIndex).toBe(0);
-    expect(sounds.soundList.map((s) => [s.name, s.path])).toEqual([
-      ["Sea waves", "sounds/sea_waves_with_birds.mp3"],
-      ["Birds", "sounds/birds.mp3"],
-      ["Fire Burning", "sounds/fire_burning.mp3"],
-      ["Birds 2", "sounds/birds2.mp3"],
-      ["Fire crackling", "sounds/fire_crackling.mp3"],
-      ["Fire", "sounds/fire.mp3"],
-      ["Frog", "sounds/frog.mp3"],
-      ["Heavy rain", "sounds/heavy_rain.mp3"],
-      ["Heavy rain 2", "sounds/heavy_rain2.mp3"],
-      ["Beach at night", "sounds/beach_at_night.mp3"],
-      ["Sea waves 2", "sounds/see_waves.mp3"],
-      ["Storm", "sounds/storm.mp3"],
-      ["Summer nights", "sounds/summer_night.mp3"],
-      ["Thunderstorm", "sounds/thunderstorm.mp3"],
-      ["Traffic", "sounds/traffic.mp3"],
-      ["Walking on water", "sounds/walking_on_wather.mp3"],
-      ["Windy sea", "sounds/windy_sea.mp3"],
-    ]);
+  it("starts at the first entry", () => {
+    expect(new Sounds().currentIndex).toBe(0);
+  });
+
+  it("lists, in order, the files the generator makes, each shipped, each with its own name", () => {
+    const { soundList } = new Sounds();
+    expect(soundList.map((s) => s.path)).toEqual(SOUND_FILES.map((f) => `sounds/${f.file}`));
+    for (const sound of soundList) expect(existsSync(join(assets, sound.path)), sound.path).toBe(true);
+    const names = soundList.map((s) => s.name);
+    expect(new Set(names).size).toBe(17);
+    expect(names.every((n) => n.trim() === n && n.length > 0)).toBe(true);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import { Resvg } from "@resvg/resvg-js";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
 import { withLighting } from "./lighting";
 import { OUTPUTS, ROOT, renderPng } from "./outputs";
@@ -29,9 +30,11 @@ describe("committed images", () => {
   });
 
   it.each(OUTPUTS.map((output) => [output.path, output] as const))(
-    "%s equals a fresh render of its drawing",
+    "%s has the pixels of a fresh render of its drawing",
     (path, output) => {
-      expect(renderPng(output.svg(), output.size).equals(read(path))).toBe(true);
+      // Pixels, not bytes: the committed file is recompressed, which changes only its encoding.
+      const fresh = PNG.sync.read(renderPng(output.svg(), output.size)).data;
+      expect(PNG.sync.read(read(path)).data.equals(fresh)).toBe(true);
     },
   );
 });

@@ -1,4 +1,4 @@
-import type { Color } from "../platform/color";
+import type { Color } from "../platform/colour";
 import { ColorParser } from "../utils/color_parser";
 
 function once(text: string): () => Color {

@@ -1,16 +1,27 @@
 import { useEffect, useState } from "preact/hooks";
 import { Config } from "../config/config";
-import { useMediaQuery } from "../platform/media_query";
+import { useMediaQuery } from "../platform/layout";
+import { useRead } from "../platform/state";
+import { setUpMediaSession } from "../utils/media_session";
 import { Methods } from "../utils/methods";
+import { TimerNotifier } from "../utils/timer_notifier";
 import { SnappingSheetWidget } from "../widgets/snapping_sheet";
+import { TimerPicker } from "./timer_picker_dialog";
+import "./main_screen.css";
 
 /** The bottom strip follows a change of the system's bottom area over this long, linearly. */
 const STRIP_ANIMATION_MS = 200;
 
 /** The working screen: the sound sheet inside the safe area, over a strip in the sheet's colour under the system's controls. */
 export function MainScreen() {
+  const readTimer = useRead(TimerNotifier);
   // Set-up runs once, before the first build, so that the sheet finds the controller ready.
-  useState(() => Methods.init());
+  useState(() => {
+    Methods.init();
+    Methods.timerPicker = () => <TimerPicker />;
+  });
+  // The lock screen follows the controller for as long as this screen is up.
+  useEffect(() => setUpMediaSession(readTimer), []);
   useEffect(() => () => Methods.dispose(), []);
 
   const media = useMediaQuery();

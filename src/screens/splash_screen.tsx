@@ -1,22 +1,19 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
+import { CHAKRA_IMAGES } from "../config/assets";
 import { Config } from "../config/config";
-import { CircularProgressIndicator } from "../platform/circular_progress_indicator";
-import { useMediaQuery } from "../platform/media_query";
-import { useNavigator } from "../platform/navigator";
-import { addPostFrameCallback } from "../platform/post_frame_callback";
-import { SvgPicture } from "../platform/svg_picture";
+import { useMediaQuery } from "../platform/layout";
+import { useNavigator } from "../platform/navigation";
+import { useClock } from "../platform/time";
+import { CircularProgressIndicator, SvgPicture } from "../platform/widgets";
 import { SizeConfig } from "../size_config";
-import { CHAKRA_IMAGES } from "../widgets/background";
 import { MainScreen } from "./main_screen";
+import { runSplash } from "./splash_schedule";
+import "./splash_screen.css";
 
-/** When the icon starts to fade in, counted from the first frame. */
-const ICON_FADE_DELAY_MS = 700;
-/** When the message and the ring start to fade in. */
-const MESSAGE_FADE_DELAY_MS = 1350;
+export { splashTime } from "./splash_schedule";
+
 /** Every fade-in takes this long, linearly. */
 export const FADE_MS = 800;
-/** How long the splash screen is held before the main screen replaces it: past the last fade-in (2150 ms). */
-export const splashTime = 2500;
 
 /** The opening screen: recommends headphones, fades in, then gives way to the main screen. */
 export function SplasScreen() {
@@ -25,22 +22,22 @@ export function SplasScreen() {
   const navigator = useNavigator();
   const [iconOpacity, setIconOpacity] = useState(0.0);
   const [messageOpacity, setMessageOpacity] = useState(0.0);
-  const mounted = useRef(true);
+  const clock = useClock();
 
-  useEffect(() => {
-    addPostFrameCallback(() => {
-      // Both timers count from the same moment; a timer that fires after the screen has gone does nothing.
-      setTimeout(() => mounted.current && setIconOpacity(1.0), ICON_FADE_DELAY_MS);
-      setTimeout(() => mounted.current && setMessageOpacity(1.0), MESSAGE_FADE_DELAY_MS);
-      setTimeout(() => navigator.pushReplacement(() => <MainScreen />), splashTime);
-      // The network is idle while the splash is held: fetch the sign's images now, so that the main
-      // screen shows them at once and the first press lights the sign without a wait.
-      for (const src of Object.values(CHAKRA_IMAGES)) new Image().src = src;
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useEffect(
+    () =>
+      runSplash(clock, {
+        // The network is idle while the splash is held: fetch the sign's images now, so that the main
+        // screen shows them at once and the first press lights the sign without a wait.
+        firstFrameDrawn: () => {
+          for (const src of Object.values(CHAKRA_IMAGES)) new Image().src = src;
+        },
+        showIcon: () => setIconOpacity(1.0),
+        showMessage: () => setMessageOpacity(1.0),
+        leave: () => navigator.pushReplacement(() => <MainScreen />),
+      }),
+    [],
+  );
 
   const v = SizeConfig.blockSizeVertical;
   const fade = (opacity: number) => ({ opacity, transition: `opacity ${FADE_MS}ms linear` });

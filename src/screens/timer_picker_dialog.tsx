@@ -1,16 +1,15 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Config } from "../config/config";
-import { AnimationController } from "../platform/animation_controller";
-import { CountdownPicker } from "../platform/countdown_picker";
-import { elasticInOut } from "../platform/curves";
-import { InkWell } from "../platform/ink_well";
-import { useNavigator } from "../platform/navigator";
-import { useRead } from "../platform/provider";
-import { SvgPicture } from "../platform/svg_picture";
+import { AnimationController, elasticInOut } from "../platform/animation";
+import { CountdownPicker } from "../platform/picker";
+import { useNavigator } from "../platform/navigation";
+import { useRead } from "../platform/state";
+import { useClock } from "../platform/time";
 import { SizeConfig } from "../size_config";
 import { Methods } from "../utils/methods";
 import { TimerNotifier } from "../utils/timer_notifier";
-import { primaryGradient } from "../widgets/timer";
+import { GradientButton } from "../widgets/gradient_button";
+import "./timer_picker_dialog.css";
 
 /** The card springs open over this long. */
 export const SCALE_IN_MS = 450;
@@ -23,7 +22,8 @@ export function TimerPicker() {
   const card = useRef<HTMLDivElement>(null);
   // Read once, when the dialog is built: the wheels open on it.
   const [initial] = useState(() => Methods.initialtimer);
-  const [controller] = useState(() => new AnimationController({ duration: SCALE_IN_MS }));
+  const clock = useClock();
+  const [controller] = useState(() => new AnimationController({ duration: SCALE_IN_MS, clock }));
 
   useLayoutEffect(() => {
     // The card's scale follows the curve on every frame; only its transform is written.
@@ -42,7 +42,6 @@ export function TimerPicker() {
     readTimer().startTimer();
   };
 
-  const h = SizeConfig.blockSizeHorizontal;
   const v = SizeConfig.blockSizeVertical;
   return (
     <div class="timer-picker">
@@ -61,18 +60,7 @@ export function TimerPicker() {
           />
         </div>
         <div style={{ height: `${SPACE}px` }} />
-        <InkWell
-          class="timer-picker-set"
-          borderRadius="10px"
-          splashColor={Config.colorTextLight}
-          style={{ width: `${85 * h}px`, height: `${7 * v}px`, margin: `${SPACE}px`, background: primaryGradient() }}
-          onTap={set}
-        >
-          <SvgPicture asset="assets/stoper.svg" width={4 * h} height={4 * h} />
-          <span class="timer-button-text" style={{ margin: `0 ${3 * h}px`, fontSize: `${1.5 * v}px` }}>
-            SET
-          </span>
-        </InkWell>
+        <GradientButton class="timer-picker-set" text="SET" style={{ margin: `${SPACE}px` }} onTap={set} />
       </div>
     </div>
   );

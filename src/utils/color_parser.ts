@@ -1,4 +1,4 @@
-import { Color } from "../platform/color";
+import { Color } from "../platform/colour";
 
 /** Raised when a colour text is not a hexadecimal number. */
 export class FormatError extends Error {

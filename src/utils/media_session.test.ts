@@ -1,69 +1,88 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnimationController } from "../platform/animation_controller";
-import { FakeAudio } from "../platform/audio/fake_audio";
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
-import type * as MediaSessionModule from "./media_session";
-import type { Methods as MethodsType } from "./methods";
-import type { TimerNotifier as TimerNotifierType } from "./timer_notifier";
+import type { FakeClock } from "../platform/testing";
+import { flush, setUpController } from "./controller_fixture";
+import { setUpMediaSession } from "./media_session";
+import { Methods } from "./methods";
+import { TimerNotifier } from "./timer_notifier";
 
-let Methods: typeof MethodsType;
-let media: typeof MediaSessionModule;
-let timer: TimerNotifierType;
+let clock: FakeClock;
+let timer: TimerNotifier;
 let handlers: Map<string, () => void>;
 let session: { metadata: { title: string } | null; playbackState: string; setActionHandler: (a: string, h: (() => void) | null) => void };
-let afterChange: ReturnType<typeof vi.fn<() => void>>;
+let entries: string[];
+let tearDown: () => void;
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-beforeEach(async () => {
-  vi.resetModules();
-  const audio = new FakeAudio();
-  audio.autoSettle = true;
-  vi.doMock("../platform/audio", () => audio.backend());
-  ({ Methods } = await import("./methods"));
-  const { TimerNotifier } = await import("./timer_notifier");
-  media = await import("./media_session");
-  Methods.init();
-  const scheduler = new FakeFrameScheduler();
-  Methods.chakraRotationController = new AnimationController({ duration: 3000, scheduler });
-  Methods.callback = () => {};
-  timer = new TimerNotifier(scheduler, () => () => {}, () => {});
+beforeEach(() => {
+  ({ clock } = setUpController({ autoSettle: true }));
+  timer = new TimerNotifier(clock, () => {});
   handlers = new Map();
+  entries = [];
   session = {
     metadata: null,
     playbackState: "none",
     setActionHandler: (a, h) => (h ? handlers.set(a, h) : handlers.delete(a)),
   };
   vi.stubGlobal("navigator", { mediaSession: session });
-  vi.stubGlobal("MediaMetadata", class {
-    constructor(readonly init: { title: string }) {
-      Object.assign(this, init);
-    }
-  });
-  afterChange = vi.fn<() => void>();
-  media.setUpMediaSession(() => timer, afterChange);
+  vi.stubGlobal(
+    "MediaMetadata",
+    class {
+      constructor(readonly init: { title: string }) {
+        Object.assign(this, init);
+        entries.push(init.title);
+      }
+    },
+  );
+  tearDown = setUpMediaSession(() => timer);
 });
 
 afterEach(() => {
+  tearDown();
   vi.unstubAllGlobals();
-  vi.doUnmock("../platform/audio");
 });
 
+/** Lets the tone's stop settle (the ring's 700 ms) and every continuation run. */
+async function settle(): Promise<void> {
+  await flush();
+  clock.advance(700);
+  await flush();
+}
+
 describe("lock-screen entry", () => {
+  it("starts blank and paused", () => {
+    expect([session.metadata, session.playbackState]).toEqual([null, "paused"]);
+  });
+
   it.each([
-    ["nothing plays", false, false, null, "paused"],
-    ["the tone plays", true, false, "228 Hz", "playing"],
-    ["a sound plays", false, true, "Sea waves", "playing"],
-    ["both play", true, true, "228 Hz · Sea waves", "playing"],
-  ])("when %s", (_, wave, sound, title, state) => {
-    Methods.isWavePlaying = wave;
-    Methods.isSoundPlaying = sound;
-    media.updateMediaSession();
-    expect(media.nowPlayingTitle()).toBe(title);
-    expect(session.playbackState).toBe(state);
-    if (title) expect(session.metadata?.title).toBe(title);
+    ["the tone plays", [true, false], "228 Hz"],
+    ["a sound plays", [false, true], "Sea waves"],
+    ["both play", [true, true], "228 Hz · Sea waves"],
+  ] as const)("follows the app's own actions: when %s it shows %j", async (_, [wave, sound], title) => {
+    if (sound) await Methods.handlePlayingSound(Methods.listOfSounds[0]);
+    if (wave) await Methods.handlePlayingWave();
+    expect(session.metadata?.title).toBe(title);
+    expect(session.playbackState).toBe("playing");
+  });
+
+  it("when everything stops it shows paused and keeps the last entry, so play can start the tone again", async () => {
+    await Methods.handlePlayingWave();
+    void Methods.handlePlayingWave();
+    await settle();
+    expect([session.metadata?.title, session.playbackState]).toEqual(["228 Hz", "paused"]);
+  });
+
+  it("is rewritten only when its title changes", async () => {
+    await Methods.handlePlayingWave();
+    await Methods.getNextSound();
+    await Methods.handlePlayingSound(Methods.listOfSounds[1]);
+    await Methods.getNextSound();
+    expect(entries).toEqual(["228 Hz", "228 Hz · Birds", "228 Hz · Fire Burning"]);
+  });
+
+  it("stops following once torn down", async () => {
+    tearDown();
+    await Methods.handlePlayingWave();
+    expect(entries).toEqual([]);
+    expect(handlers.size).toBe(0);
   });
 });
 
@@ -87,21 +106,23 @@ describe("lock-screen controls", () => {
     expect([timer.isTimerPaused, Methods.isWavePlaying, timer.isTimerStopped]).toEqual([false, true, false]);
   });
 
-  it("pause stops a playing sound too, and the sheet is rebuilt", async () => {
+  it("pause stops a playing sound too", async () => {
     await Methods.handlePlayingSound(Methods.listOfSounds[0]);
     handlers.get("pause")!();
     await flush();
     expect(Methods.isSoundPlaying).toBe(false);
-    expect(afterChange).toHaveBeenCalled();
+    expect(session.playbackState).toBe("paused");
   });
 
   it.each([
     ["nexttrack", 1],
     ["previoustrack", 16],
-  ])("%s steps through the catalogue like the sheet", async (action, index) => {
+  ])("%s steps through the catalogue like the sheet, and the sheet hears of it once", async (action, index) => {
+    const heard = vi.fn();
+    Methods.changes.addListener(heard);
     handlers.get(action)!();
     await flush();
     expect(Methods.sounds.currentIndex).toBe(index);
-    expect(afterChange).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

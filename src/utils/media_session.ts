@@ -19,7 +19,7 @@ export function nowPlayingTitle(): string | null {
 
 let shownTitle: string | null | undefined;
 
-/** Brings the lock-screen entry up to date with what plays; cheap enough to call on every rebuild. */
+/** Brings the lock-screen entry up to date with what plays; the entry is rewritten only when its title changes. */
 export function updateMediaSession(): void {
   const session = navigator.mediaSession;
   if (!session) return;
@@ -33,43 +33,43 @@ export function updateMediaSession(): void {
 
 /**
  * Lock-screen and notification controls, acting by the same paths as the app's own: play and pause
- * steer the tone as the chakra sign does, or the countdown while one is active; pause also stops a
- * catalogue sound; previous and next step like the sheet's buttons. `afterChange` rebuilds the sheet.
+ * steer the tone as the chakra sign does, or the countdown while it steers the tone; pause also stops a
+ * catalogue sound; previous and next step like the sheet's buttons. The entry follows the controller's
+ * changes from then on. Returns the teardown.
  */
-export function setUpMediaSession(readTimer: () => TimerNotifier, afterChange: () => void): () => void {
+export function setUpMediaSession(readTimer: () => TimerNotifier): () => void {
   const session = navigator.mediaSession;
   if (!session) return () => {};
-  const done = (operation: Promise<unknown>) =>
-    void operation.then(() => {
-      afterChange();
-      updateMediaSession();
-    });
+  // A new session starts from a blank entry.
+  shownTitle = undefined;
+  updateMediaSession();
+  Methods.changes.addListener(updateMediaSession);
 
   const play = () => {
     const timer = readTimer();
-    if (!timer.isTimerStopped) {
+    if (timer.steersTone) {
       if (timer.isTimerPaused) timer.toggleTimer();
     } else if (!Methods.isWavePlaying) {
-      done(Methods.handlePlayingWave());
+      void Methods.handlePlayingWave();
     }
     updateMediaSession();
   };
   const pause = () => {
     const timer = readTimer();
-    if (!timer.isTimerStopped) {
+    if (timer.steersTone) {
       if (!timer.isTimerPaused) timer.toggleTimer();
     } else if (Methods.isWavePlaying) {
-      done(Methods.handlePlayingWave());
+      void Methods.handlePlayingWave();
     }
-    if (Methods.isSoundPlaying) done(Methods.handlePlayingSound(Methods.listOfSounds[Methods.sounds.currentIndex]));
+    if (Methods.isSoundPlaying) void Methods.handlePlayingSound(Methods.listOfSounds[Methods.sounds.currentIndex]);
     updateMediaSession();
   };
   const handlers: Array<[MediaSessionAction, MediaSessionActionHandler]> = [
     ["play", play],
     ["pause", pause],
     ["stop", pause],
-    ["previoustrack", () => done(Methods.getPreviousSound())],
-    ["nexttrack", () => done(Methods.getNextSound())],
+    ["previoustrack", () => void Methods.getPreviousSound()],
+    ["nexttrack", () => void Methods.getNextSound()],
   ];
   for (const [action, handler] of handlers) {
     try {
@@ -79,6 +79,7 @@ export function setUpMediaSession(readTimer: () => TimerNotifier, afterChange: (
     }
   }
   return () => {
+    Methods.changes.removeListener(updateMediaSession);
     for (const [action] of handlers) {
       try {
         session.setActionHandler(action, null);

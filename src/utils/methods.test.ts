@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { AnimationController } from "../platform/animation_controller";
-import { FakeAudio } from "../platform/audio/fake_audio";
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
-import type { Methods as MethodsType } from "./methods";
+import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { AnimationController } from "../platform/animation";
+import type { FakeAudio, FakeClock } from "../platform/testing";
+import { PlayingHandler } from "../playing_handler";
+import { flush, setUpController } from "./controller_fixture";
+import { Methods } from "./methods";
 
-type M = typeof MethodsType;
 const WAVE = "sounds/228wave.wav";
 
-let Methods: M;
 let audio: FakeAudio;
-let scheduler: FakeFrameScheduler;
+let clock: FakeClock;
 let controller: AnimationController;
 let callback: Mock<() => void>;
-
-/** Lets queued promise continuations run, without moving the clock. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 /** Collects unhandled rejections (the runtime's report) instead of failing the run on them. */
 function catchUnhandled(): { errors: unknown[]; restore(): Promise<void> } {
@@ -35,27 +29,12 @@ function catchUnhandled(): { errors: unknown[]; restore(): Promise<void> } {
   };
 }
 
-beforeEach(async () => {
-  vi.resetModules();
-  audio = new FakeAudio();
-  vi.doMock("../platform/audio", () => audio.backend());
-  ({ Methods } = await import("./methods"));
-  Methods.init();
-  audio.settleAll();
-  scheduler = new FakeFrameScheduler();
-  controller = new AnimationController({ duration: 3000, scheduler });
-  callback = vi.fn<() => void>();
-  Methods.chakraRotationController = controller;
-  Methods.callback = callback;
-});
-
-afterEach(() => {
-  vi.doUnmock("../platform/audio");
+beforeEach(() => {
+  ({ audio, clock, controller, callback } = setUpController());
 });
 
 describe("init", () => {
-  it("creates the sound player first, preloads the tone on the tone's cache and shares the list", async () => {
-    const { PlayingHandler } = await import("../playing_handler");
+  it("creates the sound player first, preloads the tone on the tone's cache and shares the list", () => {
     expect((PlayingHandler.advancedPlayerSound as unknown as { label: string }).label).toBe("sound");
     expect((PlayingHandler.advancedPlayerWave as unknown as { label: string }).label).toBe("wave");
     expect(audio.log()).toEqual([`wave load ${WAVE}`]);
@@ -75,29 +54,29 @@ describe("tone states", () => {
     expect(controller.isAnimating).toBe(true);
     await expect(result).resolves.toBe(true);
     expect(audio.log().slice(1)).toEqual(["wave stop", `wave loop ${WAVE} 0.1`]);
-    scheduler.advance(3000);
+    clock.advance(3000);
     await flush();
     expect(controller.isAnimating).toBe(true);
-    scheduler.advance(1500);
+    clock.advance(1500);
     expect(controller.value).toBeCloseTo(0.5, 6);
   });
 
   it("On → Settling → Stopping → Off: the tone stops only after 700 ms, then one rebuild, false", async () => {
     audio.autoSettle = true;
     void Methods.handlePlayingWave();
-    scheduler.advance(1200);
+    clock.advance(1200);
     await flush();
     audio.autoSettle = false;
     callback.mockClear();
     const result = vi.fn();
     void Methods.handlePlayingWave().then(result);
     expect(Methods.isWavePlaying).toBe(false);
-    scheduler.advance(350);
+    clock.advance(350);
     expect(controller.value).toBeCloseTo(0.4 + 0.6 * 0.5, 6);
-    scheduler.advance(349);
+    clock.advance(349);
     await flush();
     expect(audio.pending()).toEqual([]);
-    scheduler.advance(1);
+    clock.advance(1);
     await flush();
     expect(controller.value).toBe(1);
     expect(controller.isAnimating).toBe(false);
@@ -112,10 +91,10 @@ describe("tone states", () => {
   it("settles even when no frame is drawn, as with the screen locked", async () => {
     audio.autoSettle = true;
     void Methods.startPlayingWave();
-    scheduler.drawFrames = false;
+    clock.drawFrames = false;
     const result = vi.fn();
     void Methods.stopPlayingWave().then(result);
-    scheduler.advance(700);
+    clock.advance(700);
     await flush();
     expect(result).toHaveBeenCalledWith(false);
     expect(audio.log().at(-1)).toBe("wave stop");
@@ -124,17 +103,17 @@ describe("tone states", () => {
   it("a press during the settle restarts the tone; the interrupted stop never stops it or rebuilds", async () => {
     audio.autoSettle = true;
     void Methods.handlePlayingWave();
-    scheduler.advance(1000);
+    clock.advance(1000);
     const stopResult = vi.fn();
     void Methods.handlePlayingWave().then(stopResult, stopResult);
-    scheduler.advance(300);
+    clock.advance(300);
     await flush();
     callback.mockClear();
     const logBefore = audio.log().length;
     await expect(Methods.handlePlayingWave()).resolves.toBe(true);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(audio.log().slice(logBefore)).toEqual(["wave stop", `wave loop ${WAVE} 0.1`]);
-    scheduler.advance(5000);
+    clock.advance(5000);
     await flush();
     expect(stopResult).not.toHaveBeenCalled();
     expect(callback).toHaveBeenCalledTimes(1);
@@ -146,7 +125,7 @@ describe("tone states", () => {
     audio.autoSettle = true;
     const results = [1, 2, 3, 4].map(() => Methods.handlePlayingWave());
     expect(Methods.isWavePlaying).toBe(false);
-    scheduler.advance(700);
+    clock.advance(700);
     await flush();
     await expect(results[0]).resolves.toBe(true);
     await expect(results[2]).resolves.toBe(true);
@@ -167,17 +146,17 @@ describe("tone states", () => {
   it("stop while settling: a new 700 ms run from where the ring is; the first stop never completes", async () => {
     audio.autoSettle = true;
     void Methods.startPlayingWave();
-    scheduler.advance(1500);
+    clock.advance(1500);
     const first = vi.fn();
     void Methods.stopPlayingWave().then(first);
-    scheduler.advance(350);
+    clock.advance(350);
     const second = vi.fn();
     void Methods.stopPlayingWave().then(second);
     const from = controller.value;
     expect(from).toBeCloseTo(0.75, 6);
-    scheduler.advance(350);
+    clock.advance(350);
     expect(controller.value).toBeCloseTo(from + (1 - from) / 2, 6);
-    scheduler.advance(350);
+    clock.advance(350);
     await flush();
     expect(second).toHaveBeenCalledWith(false);
     expect(first).not.toHaveBeenCalled();
@@ -188,12 +167,12 @@ describe("tone states", () => {
   it("Stopping → start: the new loop goes out after the pending stop; the stop still rebuilds", async () => {
     audio.autoSettle = true;
     void Methods.startPlayingWave();
-    scheduler.advance(500);
+    clock.advance(500);
     audio.autoSettle = false;
     audio.settleAll();
     const stopped = vi.fn();
     void Methods.stopPlayingWave().then(stopped);
-    scheduler.advance(700);
+    clock.advance(700);
     await flush();
     expect(audio.pending().map((r) => r.op)).toEqual(["stop"]);
     callback.mockClear();
@@ -212,15 +191,15 @@ describe("tone states", () => {
     { from: 1, takes: 0 },
   ])("Off → stop from rest at $from settles in $takes ms", async ({ from, takes }) => {
     audio.autoSettle = true;
-    controller = new AnimationController({ duration: 3000, value: from, scheduler });
+    controller = new AnimationController({ duration: 3000, value: from, clock });
     Methods.chakraRotationController = controller;
     const result = vi.fn();
     void Methods.stopPlayingWave().then(result);
     if (takes > 0) {
-      scheduler.advance(takes - 1);
+      clock.advance(takes - 1);
       await flush();
       expect(result).not.toHaveBeenCalled();
-      scheduler.advance(1);
+      clock.advance(1);
     }
     await flush();
     expect(result).toHaveBeenCalledWith(false);
@@ -229,16 +208,69 @@ describe("tone states", () => {
   it("start while On replaces the run by one to 1.0 at the same speed, without a jump", async () => {
     audio.autoSettle = true;
     void Methods.startPlayingWave();
-    scheduler.advance(3000);
+    clock.advance(3000);
     await flush();
-    scheduler.advance(600);
+    clock.advance(600);
     const before = controller.value;
     expect(before).toBeCloseTo(0.2, 6);
     void Methods.startPlayingWave();
     expect(controller.value).toBeCloseTo(before, 9);
-    scheduler.advance(300);
+    clock.advance(300);
     expect(controller.value).toBeCloseTo(before + 0.1, 6);
     expect(audio.log().filter((l) => l.startsWith("wave loop"))).toHaveLength(2);
+  });
+});
+
+describe("what the views hear", () => {
+  it("a start after a stop rebuilds the sign with the ring already turning", async () => {
+    audio.autoSettle = true;
+    void Methods.startPlayingWave();
+    void Methods.stopPlayingWave();
+    clock.advance(700);
+    await flush();
+    const turning: boolean[] = [];
+    callback.mockImplementation(() => turning.push(controller.isAnimating));
+    void Methods.startPlayingWave();
+    expect(turning).toEqual([true]);
+  });
+
+  it("the tone's changes are told once the start is asked for and once the tone has stopped", async () => {
+    audio.autoSettle = true;
+    const heard = vi.fn();
+    Methods.changes.addListener(heard);
+    void Methods.handlePlayingWave();
+    expect(heard).toHaveBeenCalledTimes(1);
+    void Methods.handlePlayingWave();
+    clock.advance(699);
+    await flush();
+    expect(heard).toHaveBeenCalledTimes(1);
+    clock.advance(1);
+    await flush();
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a sound starts", [], () => Methods.handlePlayingSound(Methods.listOfSounds[0]!), 1],
+    ["a sound fails to start", ["sounds/sea_waves_with_birds.mp3"], () => Methods.handlePlayingSound(Methods.listOfSounds[0]!), 0],
+    ["the sound moves on", [], () => Methods.getNextSound(), 1],
+    ["the sound moves back", [], () => Methods.getPreviousSound(), 1],
+  ] as const)("when %s the listeners hear of it that many times", async (_, missing, act, times) => {
+    audio.autoSettle = true;
+    for (const name of missing) audio.missing.add(name);
+    const heard = vi.fn();
+    Methods.changes.addListener(heard);
+    await act().catch(() => undefined);
+    expect(heard).toHaveBeenCalledTimes(times);
+  });
+
+  it("opens the timer picker the main screen registered, over the given navigator", () => {
+    const dialogs: unknown[] = [];
+    const navigator = { showDialog: (build: () => unknown) => dialogs.push(build()), pushReplacement: () => {}, pop: () => {} };
+    Methods.timerPicker = null;
+    Methods.showTimerPicker(navigator);
+    Methods.timerPicker = () => "the picker" as never;
+    Methods.showTimerPicker(navigator);
+    expect(dialogs).toEqual(["the picker"]);
   });
 });
 
@@ -335,7 +367,7 @@ describe("catalogue sound", () => {
     void Methods.handlePlayingWave();
     await flush();
     void Methods.handlePlayingWave();
-    scheduler.advance(700);
+    clock.advance(700);
     await flush();
     await Methods.handlePlayingSound(Methods.listOfSounds[0]!);
     expect(audio.log().slice(1)).toEqual([
@@ -368,7 +400,7 @@ describe("dispose", () => {
     const stopped = vi.fn();
     void Methods.stopPlayingWave().then(stopped, stopped);
     Methods.dispose();
-    scheduler.advance(2000);
+    clock.advance(2000);
     await flush();
     expect(stopped).not.toHaveBeenCalled();
     expect(audio.log().filter((l) => l === "wave stop")).toHaveLength(1);
@@ -393,7 +425,7 @@ describe("failures", () => {
     callback.mockClear();
     audio.autoSettle = false;
     const result = Methods.stopPlayingWave();
-    scheduler.advance(700);
+    clock.advance(700);
     await flush();
     audio.pending()[0]!.reject(new Error("device lost"));
     await expect(result).rejects.toThrow("device lost");
@@ -451,7 +483,7 @@ describe("shareApp", () => {
   it("without a share sheet, the text goes to the clipboard with a short confirmation", async () => {
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal("navigator", { clipboard: { writeText } });
-    const toast = await import("../platform/toast");
+    const toast = await import("../platform/widgets");
     const shown = vi.spyOn(toast, "showToast");
     await Methods.shareApp();
     await flush();

@@ -1,13 +1,14 @@
-import { h } from "preact";
+import type { VNode } from "preact";
 import type { Sound } from "../models/sound";
-import type { NavigatorHandle } from "../platform/navigator";
-import { showToast } from "../platform/toast";
-import type { AnimationController } from "../platform/animation_controller";
+import type { NavigatorHandle } from "../platform/navigation";
+import { showToast } from "../platform/widgets";
+import type { AnimationController } from "../platform/animation";
+import { ChangeNotifier } from "../platform/state";
+import type { AudioBackend } from "../platform/audio";
 import { PlayingHandler } from "../playing_handler";
 import { Sounds } from "../sounds";
 import type { Duration } from "./duration";
 import { SHARE_TEXT } from "./share_text";
-import { TimerPicker } from "../screens/timer_picker_dialog";
 
 export { ONE_SECOND } from "./duration";
 
@@ -36,21 +37,29 @@ export class Methods {
   static chakraRotationController: AnimationController;
   /** The chakra view's rebuild; set by the chakra view. */
   static callback: () => void = () => {};
+  /** Builds the timer picker dialog; registered by the main screen, so that the controller needs no view. */
+  static timerPicker: (() => VNode) | null = null;
+  /**
+   * Tells its listeners each time an action has done what it set out to: the tone started or stopped, a
+   * sound started or stopped, the current sound moved. A failed action tells no one.
+   */
+  static changes: ChangeNotifier = new ChangeNotifier();
 
-  /** Sets up the handlers and the catalogue and starts preloading the tone. */
-  static init(): void {
+  /** Sets up the handlers on the audio back end (Web Audio unless given) and the catalogue, and starts preloading the tone. */
+  static init(audio?: AudioBackend): void {
+    Methods.changes = new ChangeNotifier();
     Methods.isSoundPlaying = false;
     Methods.isWavePlaying = false;
-    Methods.soundsPlayingHandler = new PlayingHandler();
+    Methods.soundsPlayingHandler = new PlayingHandler(audio);
     Methods.initialtimer = 0;
     Methods.sounds = new Sounds();
     Methods.listOfSounds = Methods.sounds.soundList;
-    void Methods.initializeSharedPrefs();
+    void Methods.initializeSharedPrefs(audio);
   }
 
   /** Creates the tone's handler and starts its preload; nothing in it waits. */
-  static async initializeSharedPrefs(): Promise<boolean> {
-    Methods.wavePlayingHandler = new PlayingHandler();
+  static async initializeSharedPrefs(audio?: AudioBackend): Promise<boolean> {
+    Methods.wavePlayingHandler = new PlayingHandler(audio);
     Methods.wavePlayingHandler.init();
     return true;
   }
@@ -65,10 +74,13 @@ export class Methods {
   static async startPlayingWave(): Promise<boolean> {
     Methods.isWavePlaying = true;
     const controller = Methods.chakraRotationController;
-    // An interrupted run never completes, so it never starts the repeat.
-    void controller.animateTo(1.0).then(() => controller.repeat());
+    // From rest at 1.0 (after a stop) the run there is empty: the repeat starts at once, so that the rebuild
+    // below already sees the ring turning. An interrupted run never completes, so it never starts the repeat.
+    if (controller.value === 1.0) controller.repeat();
+    else void controller.animateTo(1.0).then(() => controller.repeat());
     void Methods.wavePlayingHandler.playWave();
     Methods.callback();
+    Methods.changes.notifyListeners();
     return true;
   }
 
@@ -80,6 +92,7 @@ export class Methods {
     await controller.animateTo(1.0, { duration: SETTLE_DURATION_MS });
     await Methods.wavePlayingHandler.stopWave();
     Methods.callback();
+    Methods.changes.notifyListeners();
     return false;
   }
 
@@ -94,18 +107,21 @@ export class Methods {
     } else {
       Methods.isSoundPlaying = await Methods.soundsPlayingHandler.play(sound);
     }
+    Methods.changes.notifyListeners();
   }
 
   /** Moves to the next sound and, if a sound plays, plays the new one in its place. */
   static async getNextSound(): Promise<void> {
     Methods.sounds.next();
     await Methods.playCurrentIfPlaying();
+    Methods.changes.notifyListeners();
   }
 
   /** Moves to the previous sound and, if a sound plays, plays the new one in its place. */
   static async getPreviousSound(): Promise<void> {
     Methods.sounds.previous();
     await Methods.playCurrentIfPlaying();
+    Methods.changes.notifyListeners();
   }
 
   private static async playCurrentIfPlaying(): Promise<void> {
@@ -132,9 +148,9 @@ export class Methods {
     }
   }
 
-  /** Opens the timer picker dialog over the screen of the given navigator; does not wait for it. */
+  /** Opens the registered timer picker dialog over the screen of the given navigator; does not wait for it. */
   static showTimerPicker(context: NavigatorHandle): void {
-    context.showDialog(() => h(TimerPicker, {}));
+    if (Methods.timerPicker) context.showDialog(Methods.timerPicker);
   }
 
   /** Stops the catalogue sound (the tone plays on) and releases the rotation controller. */

@@ -1,54 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AnimationController } from "../platform/animation_controller";
-import { FakeAudio } from "../platform/audio/fake_audio";
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
-import type { Methods as MethodsType } from "./methods";
-import type { TimerNotifier as TimerNotifierType } from "./timer_notifier";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { FakeAudio, FakeClock } from "../platform/testing";
+import { flush, setUpController } from "./controller_fixture";
+import { Methods } from "./methods";
+import { TimerNotifier } from "./timer_notifier";
 
 const SECOND = 1_000_000;
-let Methods: typeof MethodsType;
 let audio: FakeAudio;
-let scheduler: FakeFrameScheduler;
-let timer: TimerNotifierType;
+let clock: FakeClock;
+let timer: TimerNotifier;
 let deadline: ReturnType<typeof vi.fn<(delayMs: number | null) => void>>;
-let pageReturns: () => void;
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 /** Moves time on a second at a time, letting the tone actions' continuations run in between. */
 async function seconds(n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
-    scheduler.advance(1000);
+    clock.advance(1000);
     await flush();
   }
 }
 
 const toneLog = () => audio.log().filter((l) => l.startsWith("wave ") && !l.includes(" load "));
 
-beforeEach(async () => {
-  vi.resetModules();
-  audio = new FakeAudio();
-  audio.autoSettle = true;
-  vi.doMock("../platform/audio", () => audio.backend());
-  ({ Methods } = await import("./methods"));
-  const { TimerNotifier } = await import("./timer_notifier");
-  Methods.init();
-  scheduler = new FakeFrameScheduler();
-  Methods.chakraRotationController = new AnimationController({ duration: 3000, scheduler });
-  Methods.callback = () => {};
-  const wakers = new Set<() => void>();
-  pageReturns = () => {
-    scheduler.holdTimers = false;
-    for (const w of [...wakers]) w();
-  };
+beforeEach(() => {
+  ({ audio, clock } = setUpController({ autoSettle: true }));
   deadline = vi.fn<(delayMs: number | null) => void>();
-  timer = new TimerNotifier(scheduler, (l) => (wakers.add(l), () => wakers.delete(l)), deadline);
-});
-
-afterEach(() => {
-  vi.doUnmock("../platform/audio");
+  timer = new TimerNotifier(clock, deadline);
 });
 
 describe("getMinSecFromDuration", () => {
@@ -94,7 +69,7 @@ describe("countdown", () => {
     expect(Methods.isWavePlaying).toBe(false);
     expect(timer.timer?.isActive).toBe(false);
     // The ring settles for 700 ms, then the tone stops.
-    scheduler.advance(700);
+    clock.advance(700);
     await flush();
     expect(toneLog().at(-1)).toBe("wave stop");
     expect(Methods.initialtimer).toBe(0);
@@ -158,7 +133,7 @@ describe("countdown", () => {
     const before = audio.log().filter((l) => l.startsWith("sound ")).length;
     timer.startTimer();
     await seconds(1);
-    scheduler.advance(700);
+    clock.advance(700);
     await flush();
     expect(audio.log().filter((l) => l.startsWith("sound "))).toHaveLength(before);
     expect(Methods.isSoundPlaying).toBe(true);
@@ -169,10 +144,10 @@ describe("late and missing ticks", () => {
   it("a clock that jumps 10 minutes during a 5-minute countdown ends it as soon as the page returns", async () => {
     Methods.initialtimer = 5 * 60 * SECOND;
     timer.startTimer();
-    scheduler.holdTimers = true;
-    scheduler.advance(10 * 60_000);
+    clock.holdTimers = true;
+    clock.advance(10 * 60_000);
     expect(timer.time).toBe("00:05:00");
-    pageReturns();
+    clock.returnToPage();
     await flush();
     expect([timer.time, timer.isTimerStopped, Methods.isWavePlaying]).toEqual(["00:00:00", true, false]);
   });
@@ -180,8 +155,8 @@ describe("late and missing ticks", () => {
   it("ticks that fell due before a pause count before it", async () => {
     Methods.initialtimer = 60 * SECOND;
     timer.startTimer();
-    scheduler.holdTimers = true;
-    scheduler.advance(10_000);
+    clock.holdTimers = true;
+    clock.advance(10_000);
     timer.toggleTimer();
     expect(timer.time).toBe("00:00:50");
   });
@@ -194,7 +169,7 @@ describe("late and missing ticks", () => {
     await seconds(1);
     timer.toggleTimer();
     expect(deadline).toHaveBeenLastCalledWith(null);
-    scheduler.advance(500);
+    clock.advance(500);
     timer.toggleTimer();
     // Ticks stay on the whole seconds since the start: 2 s left are counted at 2 s and 3 s, the zero tick
     // comes at 4 s, 2500 ms from now, and the settle follows.

@@ -1,6 +1,5 @@
-import { ChangeNotifier } from "../platform/change_notifier";
-import { browserFrameScheduler, type FrameScheduler } from "../platform/frame_scheduler";
-import { pageWake, PeriodicTimer, type WakeSource } from "../platform/periodic_timer";
+import { ChangeNotifier } from "../platform/state";
+import { type Clock, PeriodicTimer } from "../platform/time";
 import { PlayingHandler } from "../playing_handler";
 import { ONE_SECOND, type Duration } from "./duration";
 import { Methods, SETTLE_DURATION_MS } from "./methods";
@@ -25,8 +24,7 @@ export class TimerNotifier extends ChangeNotifier {
   private _isTimerPaused = false;
 
   constructor(
-    private readonly scheduler: FrameScheduler = browserFrameScheduler,
-    private readonly wake: WakeSource = pageWake,
+    private readonly clock: Clock,
     private readonly toneDeadline: ToneDeadline = audioClockDeadline,
   ) {
     super();
@@ -35,6 +33,14 @@ export class TimerNotifier extends ChangeNotifier {
   /** No countdown is active. */
   get isTimerStopped(): boolean {
     return this._isTimerStopped;
+  }
+
+  /**
+   * During a countdown, running or paused, the tone is the countdown's: the chakra sign leaves it alone, and
+   * play and pause on the lock screen resume and hold the countdown instead of switching the tone.
+   */
+  get steersTone(): boolean {
+    return !this._isTimerStopped;
   }
 
   /** The countdown is held: ticks do not count. */
@@ -72,7 +78,7 @@ export class TimerNotifier extends ChangeNotifier {
     this.setIsTimerStopped(false);
     this.setIsTimerPaused(false);
     void Methods.startPlayingWave();
-    this.setTimer(new PeriodicTimer(TICK_MS, (timer) => this.tick(timer), this.scheduler, this.wake));
+    this.setTimer(new PeriodicTimer(TICK_MS, (timer) => this.tick(timer), this.clock));
     this.moveToneDeadline();
   }
 
@@ -130,7 +136,7 @@ export class TimerNotifier extends ChangeNotifier {
       return;
     }
     const ticksLeft = Math.ceil(Methods.initialtimer / ONE_SECOND);
-    const zeroTickIn = timer.nextTickAt - this.scheduler.now() + ticksLeft * TICK_MS;
+    const zeroTickIn = timer.nextTickAt - this.clock.now() + ticksLeft * TICK_MS;
     this.toneDeadline(zeroTickIn + SETTLE_DURATION_MS);
   }
 }

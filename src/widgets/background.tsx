@@ -1,26 +1,18 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
+import { CHAKRA_IMAGES } from "../config/assets";
 import { Config } from "../config/config";
-import { AnimationController } from "../platform/animation_controller";
-import { InkWell } from "../platform/ink_well";
-import { rotateWith } from "../platform/rotation_transition";
-import { useRead } from "../platform/provider";
-import { ScaleDownToFit } from "../platform/scale_down_to_fit";
-import { SvgPicture } from "../platform/svg_picture";
+import { AnimationController, rotateWith } from "../platform/animation";
+import { InkWell, SvgPicture } from "../platform/widgets";
+import { useRead } from "../platform/state";
+import { ScaleDownToFit } from "../platform/layout";
+import { useClock } from "../platform/time";
 import { SizeConfig } from "../size_config";
-import { updateMediaSession } from "../utils/media_session";
 import { Methods } from "../utils/methods";
 import { TimerNotifier } from "../utils/timer_notifier";
+import "./background.css";
 
 /** One turn of the ring while the tone plays. */
 export const ROTATION_DURATION_MS = 3000;
-
-/** The sign's images, ring and centre, lit and at rest. */
-export const CHAKRA_IMAGES = {
-  ringOn: "assets/chakra_red_rotate_on.png",
-  ringOff: "assets/chakra_red_rotate_off.png",
-  centreOn: "assets/chakra_red_on.png",
-  centreOff: "assets/chakra_red_off.png",
-} as const;
 
 const RING_BOX = 200;
 const CENTRE_ON_BOX = 108;
@@ -31,23 +23,19 @@ export function BackgroundChakra() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const readTimer = useRead(TimerNotifier);
   const ring = useRef<HTMLDivElement>(null);
+  const clock = useClock();
 
   // Set-up, once: the app-wide rotation controller and the rebuild hook the controller calls.
   const [controller] = useState(() => {
-    const created = new AnimationController({ duration: ROTATION_DURATION_MS, value: 0.0 });
+    const created = new AnimationController({ duration: ROTATION_DURATION_MS, value: 0.0, clock });
     Methods.chakraRotationController = created;
-    // Rebuilt at the next frame, as a dirty view is: by then a start from rest has begun its repeat,
-    // which only follows the completion of the (empty) run to 1.0.
-    Methods.callback = () => requestAnimationFrame(() => rebuild(0));
+    Methods.callback = () => rebuild(0);
     return created;
   });
 
-  // Every start and stop of the tone rebuilds this view, so the lock screen follows it from here.
-  useEffect(updateMediaSession);
-
   // The ring follows the controller without a rebuild, turned by the compositor: measured at about a
   // twentieth of the main-thread time of writing its transform on every frame.
-  useLayoutEffect(() => rotateWith(ring.current!, controller), [controller]);
+  useLayoutEffect(() => rotateWith(ring.current!, controller, clock), [controller]);
 
   const on = Methods.chakraRotationController.isAnimating;
   const h = SizeConfig.blockSizeHorizontal;
@@ -55,8 +43,7 @@ export function BackgroundChakra() {
   const centreBox = on ? CENTRE_ON_BOX : CENTRE_OFF_BOX;
 
   const press = () => {
-    // During a countdown, running or paused, the tone is steered from the timer bar only.
-    if (readTimer().isTimerStopped) void Methods.handlePlayingWave();
+    if (!readTimer().steersTone) void Methods.handlePlayingWave();
   };
 
   return (

@@ -1,4 +1,5 @@
 import { Config } from "../config/config";
+import "./grabbing.css";
 
 /** The sheet's grab bar: a rounded top edge in the sheet's colour with a light handle; no text or icon. */
 export function GrabbingWidget() {

@@ -1,3 +1,10 @@
+import { elasticOut } from "../platform/animation";
+import type { MediaQueryData } from "../platform/layout";
+import type { SnapPosition } from "../platform/sheet";
+
+/** Every snap overshoots and settles within this time. */
+const SNAP_DURATION_MS = 500;
+
 /** How far above the bottom of the sheet's area its grab bar rests, collapsed and expanded. */
 export interface SheetDistances {
   collapsed: number;
@@ -13,4 +20,10 @@ export function sheetDistances(S: number, T: number, B: number, v: number): Shee
     collapsed: S - (T + B) - 84 * v,
     expanded: T + B !== 0 ? S - B - 62 * v : S + 16 - 62 * v,
   };
+}
+
+/** The sheet's snap positions on this screen, collapsed then expanded, each with its elastic snap. */
+export function sheetPositions(media: MediaQueryData, v: number): SnapPosition[] {
+  const { collapsed, expanded } = sheetDistances(media.size.height, media.padding.top, media.padding.bottom, v);
+  return [collapsed, expanded].map((distance) => ({ distance, curve: elasticOut, durationMs: SNAP_DURATION_MS }));
 }

@@ -1,21 +1,15 @@
 import { Config } from "../config/config";
-import { InkWell } from "../platform/ink_well";
-import { lighten } from "../platform/lighten";
-import { useNavigator } from "../platform/navigator";
-import { useRead, useWatch } from "../platform/provider";
-import { SvgPicture } from "../platform/svg_picture";
+import { InkWell, SvgPicture } from "../platform/widgets";
+import { useNavigator } from "../platform/navigation";
+import { useRead, useWatch } from "../platform/state";
 import { SizeConfig } from "../size_config";
 import { Methods } from "../utils/methods";
 import { TimerNotifier } from "../utils/timer_notifier";
+import { GradientButton } from "./gradient_button";
+import "./timer.css";
 
-/** The filled buttons' gradient runs from the accent to the accent lightened by this much. */
-export const GRADIENT_LIGHTEN = 0.13;
 // The small icons are drawn at their own size, centred in their square.
 const SMALL_ICON_PX = 24;
-
-/** The accent gradient of the filled timer buttons. */
-export const primaryGradient = () =>
-  `linear-gradient(to right, ${Config.colorPrimary.css}, ${lighten(Config.colorPrimary, GRADIENT_LIGHTEN).css})`;
 
 /** The timer bar: "SET TIMER" when no countdown is active, else pause/resume, the remaining time and stop. */
 export function TimerWidget() {
@@ -27,18 +21,12 @@ export function TimerWidget() {
 
   if (model.isTimerStopped) {
     return (
-      <InkWell
+      <GradientButton
         class="timer-set-button"
-        borderRadius="10px"
-        splashColor={Config.colorTextLight}
-        style={{ width: `${85 * h}px`, height: `${7 * v}px`, marginTop: `${1 * v}px`, background: primaryGradient() }}
+        text="SET TIMER"
+        style={{ marginTop: `${1 * v}px` }}
         onTap={() => Methods.showTimerPicker(navigator)}
-      >
-        <SvgPicture asset="assets/stoper.svg" width={4 * h} height={4 * h} />
-        <span class="timer-button-text" style={{ margin: `0 ${3 * h}px`, fontSize: `${1.5 * v}px` }}>
-          SET TIMER
-        </span>
-      </InkWell>
+      />
     );
   }
 

@@ -1,5 +1,3 @@
-import { twoLaps } from "./loop";
-
 /** Coefficients of one biquad section, normalised so a0 = 1. */
 export interface Biquad {
   b0: number;
@@ -57,16 +55,18 @@ export function design(kind: BiquadKind, freq: number, q: number, sampleRate: nu
  * (see twoLaps), so the output loops without a seam.
  */
 export function applyBiquad(x: Float64Array, c: Biquad, circular = true): Float64Array {
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  const { b0, b1, b2, a1, a2 } = c;
   const src = x.slice();
-  const step = (i: number): void => {
-    const v = src[i];
-    const y = c.b0 * v + c.b1 * x1 + c.b2 * x2 - c.a1 * y1 - c.a2 * y2;
-    x2 = x1; x1 = v; y2 = y1; y1 = y;
-    x[i] = y;
-  };
-  if (circular) twoLaps(x.length, step);
-  else for (let i = 0; i < x.length; i++) step(i);
+  const n = x.length;
+  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  for (let lap = circular ? 0 : 1; lap < 2; lap++) {
+    for (let i = 0; i < n; i++) {
+      const v = src[i];
+      const y = b0 * v + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
+      x2 = x1; x1 = v; y2 = y1; y1 = y;
+      x[i] = y;
+    }
+  }
   return x;
 }
 
@@ -92,31 +92,33 @@ export function applySweep(
   circular = true,
 ): Float64Array {
   const at = typeof freq === "function" ? freq : (i: number) => freq[i];
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
   const src = x.slice();
+  const n = x.length;
+  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
   let c = design(kind, at(0), q, sampleRate);
-  const step = (i: number): void => {
-    if (i % SWEEP_BLOCK === 0) c = design(kind, at(i), q, sampleRate);
-    const v = src[i];
-    const y = c.b0 * v + c.b1 * x1 + c.b2 * x2 - c.a1 * y1 - c.a2 * y2;
-    x2 = x1; x1 = v; y2 = y1; y1 = y;
-    x[i] = y;
-  };
-  if (circular) twoLaps(x.length, step);
-  else for (let i = 0; i < x.length; i++) step(i);
+  for (let lap = circular ? 0 : 1; lap < 2; lap++) {
+    for (let i = 0; i < n; i++) {
+      if (i % SWEEP_BLOCK === 0) c = design(kind, at(i), q, sampleRate);
+      const v = src[i];
+      const y = c.b0 * v + c.b1 * x1 + c.b2 * x2 - c.a1 * y1 - c.a2 * y2;
+      x2 = x1; x1 = v; y2 = y1; y1 = y;
+      x[i] = y;
+    }
+  }
   return x;
 }
 
 /** One-pole lowpass in place (gentle 6 dB/octave slope), circular like applyBiquad. */
 export function onePoleLowpass(x: Float64Array, freq: number, sampleRate: number, circular = true): Float64Array {
   const a = Math.exp((-2 * Math.PI * freq) / sampleRate);
-  let y = 0;
   const src = x.slice();
-  const step = (i: number): void => {
-    y = (1 - a) * src[i] + a * y;
-    x[i] = y;
-  };
-  if (circular) twoLaps(x.length, step);
-  else for (let i = 0; i < x.length; i++) step(i);
+  const n = x.length;
+  let y = 0;
+  for (let lap = circular ? 0 : 1; lap < 2; lap++) {
+    for (let i = 0; i < n; i++) {
+      y = (1 - a) * src[i] + a * y;
+      x[i] = y;
+    }
+  }
   return x;
 }

@@ -39,7 +39,9 @@ export function addInto(target: Channels, source: Channels | Float64Array, gain 
  */
 export function blend(shared: Float64Array, own: Float64Array, width: number): Float64Array {
   const keep = Math.sqrt(1 - width * width);
-  return Float64Array.from(shared, (v, i) => keep * v + width * own[i]);
+  const out = new Float64Array(shared.length);
+  for (let i = 0; i < out.length; i++) out[i] = keep * shared[i] + width * own[i];
+  return out;
 }
 
 /** Scales every channel in place. */

@@ -37,7 +37,7 @@ function withTemp<T>(work: (dir: string) => T): T {
   }
 }
 
-/** MP3 bytes of the channels, by lame at the pinned settings. */
+/** MP3 bytes of the channels, by lame at the pinned settings (with its tag: delay 576, padding to whole frames). */
 export function encodeMp3(channels: Channels, sampleRate: number, kbps: number): Uint8Array {
   return withTemp((dir) => {
     const wav = join(dir, "in.wav");

@@ -1,5 +1,5 @@
 // Synthesises the tone and every catalogue loop into public/assets/sounds/, deterministically
-// from fixed seeds. Flags: --review also writes spectrogram PNGs into .review/;
+// from fixed seeds. Flags: --review also writes a spectrogram PNG of each file into .review/;
 // --only=<file>[,<file>] makes just those files. Several files are made in parallel child
 // processes; each file depends only on its own seed, so the result is the same either way.
 import { spawn } from "node:child_process";

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { limit } from "../dsp/limiter";
 import { integratedLoudness, samplePeak, toDb, truePeak } from "../dsp/loudness";

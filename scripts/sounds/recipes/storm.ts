@@ -1,14 +1,39 @@
 import type { Recipe } from "./recipe";
 import { silence } from "../dsp/mix";
-import { addRainBed } from "../voices/rain";
-import { addWind } from "../voices/wind";
+import { addRainfall } from "../voices/rain";
+import { addGale, gustSpeed } from "../voices/wind";
 
-/** Gusting wind with rain driven through it. */
+/** Seconds the rain lags the gust that drives it. */
+const RAIN_LAG = 0.4;
+
+/** A storm: gusting wind that howls round the house in the strong gusts, rain driven in sheets by them. */
 export const storm: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = silence(channelCount, length);
-  addWind(rng, out, sampleRate, { gustSpacing: 2.5, strength: [0.15, 1], centre: 700, q: 1.2, gain: 1.8 });
-  addWind(rng, out, sampleRate, { gustSpacing: 1.7, strength: [0.2, 1], centre: 1600, q: 3, gain: 0.5 });
-  addWind(rng, out, sampleRate, { gustSpacing: 3.1, strength: [0.3, 1], centre: 320, q: 0.8, gain: 1.2 });
-  addRainBed(rng, out, sampleRate, 400, 7000, 0.3, 0.2);
+  const speed = gustSpeed(rng, length, sampleRate, { base: [0.35, 0.6], every: 2.5, surge: [0.15, 0.8] });
+  addGale(rng, out, sampleRate, {
+    speed,
+    rush: 1,
+    width: 0.7,
+    buffet: 0.5,
+    howls: [
+      { pitch: [260, 620], q: 30, onset: 0.35, gain: 1, pan: -0.4, lag: 0.2 },
+      { pitch: [480, 1100], q: 45, onset: 0.55, gain: 0.6, pan: 0.5, lag: 0.5 },
+      { pitch: [150, 300], q: 18, onset: 0.3, gain: 0.6, pan: 0.1, lag: 0.8 },
+    ],
+  });
+  const lag = Math.floor(RAIN_LAG * sampleRate);
+  const driven = Float64Array.from(speed, (_, i) => 0.2 + 0.8 * speed[(i - lag + length) % length] ** 2);
+  addRainfall(rng, out, sampleRate, {
+    perSecond: 3000,
+    near: 8,
+    far: 30,
+    drop: 1,
+    ground: { brightness: 4000, bubbles: 0 },
+    intensity: driven,
+    gain: 0.07,
+    wash: 0.18,
+    washBand: [800, 9000],
+    washWidth: 0.7,
+  });
   return out;
 };

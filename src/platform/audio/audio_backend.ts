@@ -20,8 +20,8 @@ export interface AssetCache {
   loop(name: string, volume: number): Promise<AudioPlayer>;
 }
 
-/** The audio operations the playing handler relies on. */
-export interface AudioBackend {
-  createAudioPlayer(options: { mode: PlayerMode }): AudioPlayer;
-  createAssetCache(player: AudioPlayer, prefix?: string): AssetCache;
+/** The audio operations the playing handler relies on; a back end's caches play through its own players. */
+export interface AudioBackend<P extends AudioPlayer = AudioPlayer> {
+  createAudioPlayer(options: { mode: PlayerMode }): P;
+  createAssetCache(player: P, prefix?: string): AssetCache;
 }

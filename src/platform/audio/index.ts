@@ -1,14 +1,15 @@
-import type { AssetCache, AudioPlayer, PlayerMode } from "./audio_backend";
+/** Audio: the back end the playing handler plays through, and the Web Audio one the app ships. */
+import type { Clock } from "../time/clock";
+import type { AudioBackend } from "./audio_backend";
 import { WebAssetCache } from "./web_asset_cache";
-import { WebAudioPlayer } from "./web_audio_player";
+import { createWebAudioPlayer, type WebAudioPlayer } from "./web_audio_player";
 
-/** A player on the shared AudioContext. */
-export function createAudioPlayer(options: { mode: PlayerMode }): AudioPlayer {
-  return new WebAudioPlayer(options.mode);
-}
+export type { AssetCache, AudioBackend, AudioPlayer, PlayerMode } from "./audio_backend";
 
-/** An asset cache that plays through player, which must come from {@link createAudioPlayer}. */
-export function createAssetCache(player: AudioPlayer, prefix = ""): AssetCache {
-  if (!(player instanceof WebAudioPlayer)) throw new TypeError("createAssetCache needs a player of createAudioPlayer");
-  return new WebAssetCache(player, prefix);
+/** Players on the shared AudioContext, with deadlines and fade timers on the clock, and caches that fetch below "assets/". */
+export function createWebAudioBackend(clock: Clock): AudioBackend<WebAudioPlayer> {
+  return {
+    createAudioPlayer: () => createWebAudioPlayer(clock),
+    createAssetCache: (player, prefix = "") => new WebAssetCache(player, prefix),
+  };
 }

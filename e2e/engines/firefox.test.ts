@@ -1,0 +1,4 @@
+import { firefox } from "./firefox";
+import { mainFlow } from "./main_flow";
+
+mainFlow(firefox);

@@ -1,0 +1,3 @@
+/** Colours: an ARGB value and lightening by HSL lightness. */
+export * from "./color";
+export * from "./lighten";
