@@ -1,5 +1,5 @@
 import { applyBiquad, design, onePoleLowpass } from "../dsp/filters";
-import { addPanned, silence, type Channels } from "../dsp/mix";
+import { addPanned, normaliseRms, silence, type Channels } from "../dsp/mix";
 import { whiteNoise } from "../dsp/noise";
 import { reverb } from "../dsp/reverb";
 import type { Rng } from "../dsp/rng";
@@ -74,7 +74,7 @@ const NEAR_METRES = 30;
  * humidity): 3 dB at 4 kHz over 100 m, 10 dB at 8 kHz. A low pass where that loss reaches 3 dB
  * follows it closely enough.
  */
-export function airCutoff(distance: number): number {
+function airCutoff(distance: number): number {
   return Math.min(16000, Math.max(1000, 1000 * Math.pow(3 / (AIR_DB_PER_M * distance), 1 / AIR_EXPONENT)));
 }
 
@@ -97,7 +97,7 @@ function formants(freq: number, edge: number, throat: number): number {
 }
 
 /** The pitch contour of a note, relative to its peak: an eased rise to the peak, an eased fall after it. */
-export function contour(u: number, from: number, to: number, peakAt: number): number {
+function contour(u: number, from: number, to: number, peakAt: number): number {
   if (u < peakAt) return from + (1 - from) * Math.sin((Math.PI / 2) * (u / peakAt));
   return 1 - (1 - to) * Math.pow((u - peakAt) / (1 - peakAt), 1.8);
 }
@@ -114,7 +114,7 @@ function note(rng: Rng, n: Note, sampleRate: number): Float64Array {
   // Subharmonics come and go in episodes, as a strained voice breaks into period doubling.
   const doubling = wander(rng, length, 6, sampleRate);
   const breath = whiteNoise(rng, length);
-  applyBiquad(breath, design("bandpass", FORMANT_1 * n.throat * rng.range(0.9, 1.1), 1.5, sampleRate), false);
+  normaliseRms(applyBiquad(breath, design("bandpass", FORMANT_1 * n.throat * rng.range(0.9, 1.1), 1.5, sampleRate), false));
   const attack = n.attack * sampleRate;
   const release = Math.min(0.05 * sampleRate, length / 3);
   const amps = new Float64Array(MAX_HARMONICS);
@@ -141,7 +141,7 @@ function note(rng: Rng, n: Note, sampleRate: number): Float64Array {
     const up = i < attack ? (1 - Math.cos((Math.PI * i) / attack)) / 2 : 1;
     const down = length - i < release ? (1 - Math.cos((Math.PI * (length - i)) / release)) / 2 : 1;
     const am = 1 + 0.35 * n.rough * flutter[i];
-    out[i] = (v * am + BREATH * 4 * breath[i]) * up * down * (0.8 + 0.2 * Math.sin(Math.PI * u));
+    out[i] = (v * am + BREATH * breath[i]) * up * down * (0.8 + 0.2 * Math.sin(Math.PI * u));
   }
   return out;
 }
@@ -214,7 +214,7 @@ export function gullNote(rng: Rng, kind: CallKind, pitch: number, sampleRate: nu
 /**
  * Gulls calling around a shore: each calls in bouts (long calls, laughs, kek series, mews) at
  * random times round the loop, from its distance (quieter, the highs taken by the air) and
- * place, drifting as it flies; the whole flock gets a little of the open shore's reverb.
+ * place, drifting as it flies; the whole flock gets `wet` of the open shore's reverb.
  */
 export function gulls(rng: Rng, length: number, sampleRate: number, channelCount: number, flock: Gull[], wet: number): Channels {
   const out = silence(channelCount, length);
