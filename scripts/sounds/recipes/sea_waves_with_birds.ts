@@ -3,7 +3,7 @@ import type { Recipe } from "./recipe";
 import { gulls } from "../voices/gulls";
 import { surf } from "../voices/surf";
 
-/** Waves on a shingle shore every 6-11 s, rattling the pebbles as they draw back, and gulls calling near and far. */
+/** Waves on a shingle shore every 6-12 s, rattling the pebbles as they draw back, and gulls calling near and far. */
 export const seaWavesWithBirds: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const out = surf(rng, length, sampleRate, channelCount, {
     period: [6, 12], size: [0.5, 0.9], crashAbove: 0.7, wash: 1.4, foam: 2200, brightness: 5000,
