@@ -26,7 +26,7 @@ export interface SoundFile {
 
 /** The seventeen loops, in the app's catalogue order. */
 export const SOUND_FILES: SoundFile[] = [
-  { file: "sea_waves_with_birds.mp3", seconds: 36, channels: 2, kbps: 128, seed: 101 },
+  { file: "sea_waves_with_birds.mp3", seconds: 50, channels: 2, kbps: 112, seed: 101 },
   { file: "birds.mp3", seconds: 38, channels: 2, kbps: 128, seed: 202 },
   { file: "fire_burning.mp3", seconds: 30, channels: 1, kbps: 128, seed: 303 },
   { file: "birds2.mp3", seconds: 36, channels: 2, kbps: 128, seed: 404 },
@@ -35,14 +35,14 @@ export const SOUND_FILES: SoundFile[] = [
   { file: "frog.mp3", seconds: 34, channels: 2, kbps: 128, seed: 707 },
   { file: "heavy_rain.mp3", seconds: 36, channels: 2, kbps: 160, seed: 808 },
   { file: "heavy_rain2.mp3", seconds: 36, channels: 2, kbps: 160, seed: 909 },
-  { file: "beach_at_night.mp3", seconds: 36, channels: 2, kbps: 128, seed: 1010 },
-  { file: "see_waves.mp3", seconds: 40, channels: 2, kbps: 128, seed: 1111 },
+  { file: "beach_at_night.mp3", seconds: 50, channels: 2, kbps: 112, seed: 1010 },
+  { file: "see_waves.mp3", seconds: 50, channels: 2, kbps: 112, seed: 1111 },
   { file: "storm.mp3", seconds: 40, channels: 2, kbps: 128, seed: 1212 },
   { file: "summer_night.mp3", seconds: 34, channels: 2, kbps: 128, seed: 1313 },
   { file: "thunderstorm.mp3", seconds: 50, channels: 2, kbps: 128, seed: 1414 },
   { file: "traffic.mp3", seconds: 48, channels: 2, kbps: 128, seed: 1515 },
   { file: "walking_on_wather.mp3", seconds: 40, channels: 2, kbps: 128, seed: 1616 },
-  { file: "windy_sea.mp3", seconds: 36, channels: 2, kbps: 160, seed: 1717 },
+  { file: "windy_sea.mp3", seconds: 50, channels: 2, kbps: 112, seed: 1717 },
 ];
 
 /** The tone: a pure sine with a whole number of cycles in exactly one second, so it loops cleanly. */

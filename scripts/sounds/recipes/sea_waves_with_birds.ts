@@ -1,17 +1,22 @@
 import { addInto } from "../dsp/mix";
 import type { Recipe } from "./recipe";
-import { reverb } from "../dsp/reverb";
-import { chorus } from "../voices/chorus";
+import { gulls } from "../voices/gulls";
 import { surf } from "../voices/surf";
 
-/** Waves breaking on a shore every 7-10 s, with a few gulls calling far off. */
+/** Waves on a shingle shore every 6-12 s, rattling the pebbles as they draw back, and gulls calling near and far. */
 export const seaWavesWithBirds: Recipe = ({ rng, length, sampleRate, channelCount }) => {
-  const out = surf(rng, length, sampleRate, channelCount, { period: [7, 10], rise: 1.8, wash: 1.6, brightness: 3200, bed: 0.35, spread: 0.35 });
-  // Gulls, sparse and distant.
-  const gulls = chorus(rng, length, sampleRate, channelCount, [
-    { species: "gull", pitch: 1, pan: -0.6, near: 0.3, every: 13 },
-    { species: "gull", pitch: 0.9, pan: 0.5, near: 0.25, every: 17 },
-  ]);
-  addInto(out, reverb(gulls, 0.6, 0.5, 0.6));
+  const out = surf(rng, length, sampleRate, channelCount, {
+    period: [6, 12], size: [0.5, 0.9], crashAbove: 0.7, wash: 1.4, foam: 2200, brightness: 5000,
+    backwash: 0.8, pebbles: 1, roar: 0.45, distant: 0.5, spread: 0.55,
+  });
+  const flock = gulls(rng, length, sampleRate, channelCount, [
+    { pitch: 880, pan: -0.45, distance: 60, every: 9 },
+    { pitch: 780, pan: 0.55, distance: 110, every: 11 },
+    { pitch: 960, pan: 0.1, distance: 220, every: 14 },
+  ], 0.25);
+  addInto(out, flock, GULLS);
   return out;
 };
+
+/** Level of the gulls over the surf: clear but not in the foreground of the sea. */
+const GULLS = 1;
