@@ -22,6 +22,11 @@ export interface Room {
   tail: TailShape;
   /** Level of the reverberation of a source 1 m away; further sources send relatively more. */
   wet: number;
+  /**
+   * Largest delay between the two microphones (s), for a source fully to one side; 0.2 ms if
+   * not given. Spaced microphones decorrelate high tones; a near-coincident pair keeps them in phase.
+   */
+  micDelay?: number;
 }
 
 /** A space being filled with sounds: their direct sound and what they send to the reverberation. */
@@ -32,8 +37,8 @@ export interface Scene {
   room?: Room;
 }
 
-/** The two microphones are a spaced pair: a source fully to one side reaches the far one this much later (s). */
-const MAX_DELAY_SECONDS = 0.0002;
+/** The two microphones are a little apart: a source fully to one side reaches the far one this much later (s). */
+const MIC_DELAY = 0.0002;
 /** Sources closer than this (m) are not louder: a singer is never right at the microphone. */
 const NEAREST = 1;
 /** The 8 kHz loss is matched by a one-pole low pass, which is 3 dB down at its cutoff. */
@@ -75,7 +80,7 @@ export function placeEvent(scene: Scene, event: Float64Array, start: number, gai
   }
   const angle = ((place.pan + 1) * Math.PI) / 4;
   const sides = [Math.cos(angle) * Math.SQRT2, Math.sin(angle) * Math.SQRT2];
-  const lag = MAX_DELAY_SECONDS * scene.sampleRate;
+  const lag = (scene.room?.micDelay ?? MIC_DELAY) * scene.sampleRate;
   const delays = [Math.round(Math.max(0, place.pan) * lag), Math.round(Math.max(0, -place.pan) * lag)];
   for (let c = 0; c < 2; c++) {
     addWrapped(scene.direct[c], x, start + delays[c], direct * sides[c]);

@@ -43,7 +43,7 @@ export interface Phrase {
 export type SongType = Phrase[];
 
 /** Kinds of song the choruses draw from. */
-export type Species = "finch" | "wren" | "tit" | "chiffchaff" | "blackbird" | "robin" | "sparrow" | "dove" | "gull";
+export type Species = "finch" | "wren" | "tit" | "chiffchaff" | "blackbird" | "thrush" | "robin" | "sparrow" | "dove" | "gull";
 
 /** A singing bird: its kind, its own pitch, and its place. */
 export interface Bird {
@@ -205,6 +205,23 @@ function blackbirdType(rng: Rng, p: number): SongType {
   return phrases;
 }
 
+/** A song-thrush-like song: a run of short, varied motifs, each sung two to four times over. */
+function thrushType(rng: Rng, p: number): SongType {
+  const phrases: Phrase[] = [];
+  for (let k = Math.floor(rng.range(3, 6)); k > 0; k--) {
+    const unit: Syllable[] = [];
+    let t = 0;
+    for (let j = Math.floor(rng.range(1, 4)); j > 0; j--) {
+      const dur = rng.range(0.04, 0.16);
+      unit.push(quickNote(rng, t, dur, p * 2200, p * 5500, rng.range(0.7, 1)));
+      t += dur + rng.range(0.02, 0.05);
+    }
+    const period = t + rng.range(0.08, 0.2);
+    phrases.push({ unit, repeats: [2, 4], period: [period, period * rng.range(0.95, 1.05)], drift: rng.range(0.97, 1.03), swell: [0.9, 1], gap: rng.range(0.25, 0.5) });
+  }
+  return phrases;
+}
+
 /** A robin-like phrase: thin, high, quickly changing notes with a trill or two. */
 function robinType(rng: Rng, p: number): SongType {
   const phrases: Phrase[] = [];
@@ -234,8 +251,9 @@ function sparrowType(rng: Rng, p: number): SongType {
 function doveType(rng: Rng, p: number): SongType {
   const f = p * rng.range(340, 420);
   const voice = { partials: [1, 0.3, 0.1, 0.04], attack: 0.3, release: 0.4, tremolo: [0.15, rng.range(20, 30)] as [number, number], rough: 0.08 };
+  // Each coo slides up into its note, holds it with a slight sag and drops off at the end.
   const coo = (at: number, dur: number, gain: number, lift: number): Syllable =>
-    syl(at, dur, [f * 0.93, f * lift, f * lift * 0.995, f * 0.96], gain, { ...voice });
+    syl(at, dur, [0.86, 1, 1.01, 0.98, 0.9].map((v) => v * f * lift), gain, { ...voice });
   const unit = [coo(0, 0.32, 0.7, 1.0), coo(0.45, 0.62, 1, 1.06), coo(1.2, 0.28, 0.7, 1.0), coo(1.6, 0.3, 0.75, 1.02)];
   return [
     { unit, repeats: [2, 4], period: [2.3, 2.4], drift: 1, swell: [0.8, 1], gap: 0.1 },
@@ -259,6 +277,7 @@ const TYPE_MAKERS: Record<Species, (rng: Rng, p: number) => SongType> = {
   tit: titType,
   chiffchaff: chiffchaffType,
   blackbird: blackbirdType,
+  thrush: thrushType,
   robin: robinType,
   sparrow: sparrowType,
   dove: doveType,
@@ -266,11 +285,20 @@ const TYPE_MAKERS: Record<Species, (rng: Rng, p: number) => SongType> = {
 };
 
 /** How many song types one bird knows: thrushes and robins vary almost every phrase. */
-const REPERTOIRE: Record<Species, number> = { finch: 3, wren: 3, tit: 2, chiffchaff: 4, blackbird: 12, robin: 12, sparrow: 3, dove: 1, gull: 2 };
+const REPERTOIRE: Record<Species, number> = { finch: 3, wren: 3, tit: 2, chiffchaff: 4, blackbird: 12, thrush: 6, robin: 12, sparrow: 3, dove: 1, gull: 2 };
+
+/**
+ * How loud each kind sings, relative to a finch: a wren is famously loud for its size, a pigeon's
+ * coo is soft and low, which carries less far through leaves.
+ */
+const SOURCE_LEVEL: Record<Species, number> = { finch: 1, wren: 1.4, tit: 1, chiffchaff: 0.8, blackbird: 1, thrush: 1.1, robin: 0.8, sparrow: 0.8, dove: 0.3, gull: 1.5 };
 
 /** A bird's own song types, made once: later songs are variations of these. */
 export function repertoire(rng: Rng, bird: Bird): SongType[] {
-  return Array.from({ length: REPERTOIRE[bird.species] }, () => TYPE_MAKERS[bird.species](rng, bird.pitch));
+  const level = SOURCE_LEVEL[bird.species];
+  return Array.from({ length: REPERTOIRE[bird.species] }, () =>
+    TYPE_MAKERS[bird.species](rng, bird.pitch).map((ph) => ({ ...ph, unit: ph.unit.map((s) => ({ ...s, gain: s.gain * level })) })),
+  );
 }
 
 /** A random factor near 1 with the given deviation. */
