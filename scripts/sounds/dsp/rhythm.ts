@@ -15,7 +15,7 @@ export interface DriftingPace {
 
 /**
  * Beat times (samples) of a rhythm whose rate drifts slowly, as an insect's or a frog's does: the
- * rate follows a looping wandering curve, scaled so a whole number of beats fills the loop, and
+ * rate follows a looping wandering curve around the mean `rate`, scaled so a whole number of beats fills the loop, and
  * starts at a random phase. Two singers with different curves slide in and out of step, and no
  * beat sits on the loop point more than any other time.
  */
@@ -23,7 +23,7 @@ export function driftingBeats(rng: Rng, length: number, sampleRate: number, pace
   const curve = wanderingCurve(rng, length, sampleRate, pace.spacing, 1 - pace.drift, 1 + pace.drift);
   let total = 0;
   for (let i = 0; i < length; i++) total += curve[i];
-  const beats = Math.max(1, Math.round((total / sampleRate) * pace.rate));
+  const beats = Math.max(1, Math.round((length / sampleRate) * pace.rate));
   const perSample = beats / total;
   const start = rng.next();
   const times: number[] = [];
@@ -31,7 +31,7 @@ export function driftingBeats(rng: Rng, length: number, sampleRate: number, pace
   for (let i = 0; i < length; i++) {
     const next = phase + curve[i] * perSample;
     if (Math.floor(next) > Math.floor(phase)) {
-      const period = sampleRate / (pace.rate * curve[i]);
+      const period = 1 / (curve[i] * perSample);
       const t = i + Math.round(rng.range(-pace.jitter, pace.jitter) * period);
       times.push(((t % length) + length) % length);
     }

@@ -18,8 +18,8 @@ const WOOD: Room = {
 export const birds: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const members: ChorusMember[] = [
     // Two singers close by, whose songs stand out of the chorus.
-    { species: "blackbird", pitch: 1.0, pan: -0.35, near: 0.22, every: 6 },
-    { species: "robin", pitch: 0.95, pan: 0.55, near: 0.2, every: 5 },
+    { species: "blackbird", pitch: 1.0, pan: -0.35, near: 0.17, every: 6 },
+    { species: "robin", pitch: 0.95, pan: 0.55, near: 0.16, every: 5 },
     { species: "finch", pitch: 1.0, pan: 0.75, near: 0.13, every: 9 },
     { species: "wren", pitch: 0.95, pan: -0.8, near: 0.12, every: 12 },
     { species: "tit", pitch: 0.9, pan: 0.15, near: 0.15, every: 8 },
@@ -44,10 +44,11 @@ export const birds: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   ];
 
   const out = chorus(rng, length, sampleRate, channelCount, members, WOOD);
-  // Leaves stirring: a faint rustle, kept out of the lows.
+  // Leaves stirring: a faint rustle between 1.5 and 6 kHz, kept out of the lows.
   const leaves = silence(channelCount, length);
-  addWind(rng, leaves, sampleRate, { gustSpacing: 4, strength: [0.3, 1], centre: 4000, q: 0.7, gain: 0.003 });
-  for (const ch of leaves) applyChain(ch, [design("highpass", 1500, 0.707, sampleRate), design("highpass", 1500, 0.707, sampleRate)]);
+  addWind(rng, leaves, sampleRate, { gustSpacing: 4, strength: [0.3, 1], centre: 3500, q: 0.7, gain: 0.002 });
+  const band = [design("highpass", 1500, 0.707, sampleRate), design("highpass", 1500, 0.707, sampleRate), design("lowpass", 6000, 0.707, sampleRate)];
+  for (const ch of leaves) applyChain(ch, band);
   addInto(out, leaves);
   // The far murmur of treetops and a distant road, which every real wood has under its song.
   const murmur = wanderingCurve(rng, length, sampleRate, 5, 0.6, 1);

@@ -6,21 +6,22 @@ import { addFrogChorus, addPeepers, chorusBouts, FROG_VOICES, type Frog } from "
 
 /** A pond at night: damp air, the water's surface throws back a first echo, reeds and trees a short tail. */
 const POND: Room = {
-  highLoss: 0.15,
+  highLoss: 0.2,
   tail: { decay: 0.8, brightness: [7000, 1500], echoes: [[0.009, 0.5], [0.037, 0.2]] },
   wet: 0.08,
+  micDelay: 0.0001,
 };
 
 /** Frogs at a pond at night: pool frogs, a toad and tree frogs answering one another in bouts, peepers far off. */
 export const frog: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const scene = createScene(channelCount, length, sampleRate, POND);
   const frogs: Frog[] = [
-    { voice: FROG_VOICES.poolFrog, pitch: 1.0, distance: 6, pan: 0.6, gain: 1, eagerness: 2 },
-    { voice: FROG_VOICES.poolFrog, pitch: 0.9, distance: 9, pan: -0.7, gain: 1, eagerness: 1.5 },
-    { voice: FROG_VOICES.poolFrog, pitch: 1.08, distance: 14, pan: 0.1, gain: 1, eagerness: 1 },
+    { voice: FROG_VOICES.poolFrog, pitch: 1.0, distance: 4, pan: 0.6, gain: 1, eagerness: 2 },
+    { voice: FROG_VOICES.poolFrog, pitch: 0.9, distance: 10, pan: -0.7, gain: 1, eagerness: 1.5 },
+    { voice: FROG_VOICES.poolFrog, pitch: 1.08, distance: 16, pan: 0.1, gain: 1, eagerness: 1 },
     { voice: FROG_VOICES.toad, pitch: 1.0, distance: 12, pan: -0.3, gain: 0.8, eagerness: 0.8 },
-    { voice: FROG_VOICES.treeFrog, pitch: 1.0, distance: 5, pan: -0.45, gain: 1, eagerness: 2 },
-    { voice: FROG_VOICES.treeFrog, pitch: 0.93, distance: 10, pan: 0.8, gain: 1, eagerness: 1.5 },
+    { voice: FROG_VOICES.treeFrog, pitch: 1.0, distance: 6, pan: -0.45, gain: 1, eagerness: 2.5 },
+    { voice: FROG_VOICES.treeFrog, pitch: 0.93, distance: 13, pan: 0.8, gain: 1, eagerness: 2 },
   ];
 
   const bouts = chorusBouts(rng, length, sampleRate, { bout: [5, 10], pause: [6, 12] });
@@ -28,8 +29,8 @@ export const frog: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   addPeepers(rng, scene, 4, 1.1, 0.15, bouts, [25, 50]);
   // Another pond across the fields keeps its own time: now and then its calls carry over.
   const far: Frog[] = [
-    { voice: FROG_VOICES.poolFrog, pitch: 0.95, distance: 130, pan: -0.6, gain: 1, eagerness: 1 },
-    { voice: FROG_VOICES.toad, pitch: 0.95, distance: 150, pan: 0.4, gain: 1, eagerness: 1 },
+    { voice: FROG_VOICES.poolFrog, pitch: 0.95, distance: 180, pan: -0.6, gain: 1, eagerness: 1 },
+    { voice: FROG_VOICES.toad, pitch: 0.95, distance: 200, pan: 0.4, gain: 1, eagerness: 1 },
   ];
   const farBouts = chorusBouts(rng, length, sampleRate, { bout: [3, 6], pause: [8, 14] });
   addFrogChorus(rng, scene, far, farBouts);
@@ -40,7 +41,7 @@ export const frog: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   const shared = bandNoise(rng, length, sampleRate, 40, 160);
   for (const ch of out) {
     const hush = bandNoise(rng, length, sampleRate, 600, 2000);
-    for (let i = 0; i < length; i++) ch[i] += air[i] * (0.0002 * hush[i] + 0.0002 * shared[i]);
+    for (let i = 0; i < length; i++) ch[i] += air[i] * (0.0002 * hush[i] + 0.0003 * shared[i]);
   }
   return out;
 };

@@ -21,7 +21,7 @@ const SAME_TYPE_CHANCE = 0.6;
 
 /** A chorus swells and ebbs together: birds answer each other, then all pause. Seconds between turns, and the quietest pace. */
 const SURGE_SPACING = 7;
-const SURGE_LOW = 0.25;
+const SURGE_LOW = 0.35;
 
 /** Distance (m) of a chorus member. */
 export function memberDistance(m: Bird): number {

@@ -30,7 +30,7 @@ export const FROG_VOICES = {
   /** A tree frog's "krek-krek-krek": quick, loud notes of a few sharp pulses, high up. */
   treeFrog: { pitch: 580, formants: [[2200, 9, 1], [1100, 6, 0.45]], pulseRate: [180, 160], pulseLength: 0.0045, pulseRise: 0.1, pulses: [6, 10], notes: [2, 7], noteRate: 5, lowest: 800 },
   /** A pool frog's long rattle: a second or so of pulses, speeding up, with a bright nasal timbre. */
-  poolFrog: { pitch: 560, formants: [[1750, 5, 1], [2400, 6, 0.3], [1150, 5, 0.3]], pulseRate: [28, 48], pulseLength: 0.03, pulseRise: 0.35, pulses: [14, 34], notes: [1, 3], noteRate: 1.6, lowest: 1000 },
+  poolFrog: { pitch: 560, formants: [[1750, 5, 1], [2400, 6, 0.2], [1150, 5, 0.3]], pulseRate: [28, 48], pulseLength: 0.03, pulseRise: 0.35, pulses: [14, 34], notes: [1, 3], noteRate: 1.6, lowest: 1000 },
   /** A toad's long, rolling trill, purring on one pitch for a second or two. */
   toad: { pitch: 680, formants: [[2000, 6, 1], [1300, 5, 0.3]], pulseRate: [52, 50], pulseLength: 0.024, pulseRise: 0.4, pulses: [50, 90], notes: [1, 1], noteRate: 1, lowest: 700 },
 } satisfies Record<string, FrogVoice>;
@@ -40,11 +40,11 @@ const PULSE_LEVEL = 0.25;
 const PULSE_PITCH = 0.03;
 const PULSE_TIMING = 0.08;
 /** A little breath noise under the voiced pulses, so they are not a pure buzz. */
-const BREATH = 0.02;
+const BREATH = 0.04;
 /** Harmonic levels of the voiced pulses: a buzz, rich up to the vocal sac's resonances. */
 const BUZZ = [0.5, 0.8, 0.7, 0.6, 0.5, 0.45, 0.4, 0.35, 0.3, 0.25, 0.2, 0.16, 0.12, 0.1, 0.08, 0.06];
-/** Nothing of the buzz above this (Hz) leaves a frog's throat. */
-const BUZZ_TOP = 6000;
+/** The throat passes ever less of the buzz above this (Hz): fourth-order roll-off. */
+const BUZZ_ROLLOFF = 5000;
 /** After its rise a pulse dies away by e^-PULSE_DECAY over the rest of its length. */
 const PULSE_DECAY = 2;
 
@@ -65,7 +65,7 @@ function near1(rng: Rng, deviation: number): number {
 
 /** One note: a train of pulses, each a short voiced burst, with its own level and pitch. */
 function noteExcitation(rng: Rng, v: FrogVoice, sampleRate: number, pitch: number, count: number): Float64Array {
-  const partials = BUZZ.filter((_, k) => (k + 1) * pitch < BUZZ_TOP);
+  const partials = BUZZ.map((a, k) => a / (1 + Math.pow(((k + 1) * pitch) / BUZZ_ROLLOFF, 4)));
   const offsets = partials.map(() => rng.range(0, 2 * Math.PI));
   const pulseLen = Math.max(16, Math.floor(v.pulseLength * sampleRate));
   const times: number[] = [];
@@ -79,7 +79,7 @@ function noteExcitation(rng: Rng, v: FrogVoice, sampleRate: number, pitch: numbe
   for (let k = 0; k < count; k++) {
     // The note swells in over its first pulses and fades over its last.
     const pos = count > 1 ? k / (count - 1) : 0.5;
-    const shape = Math.min(1, 0.35 + 1.5 * pos) * Math.min(1, 0.3 + 2.5 * (1 - pos));
+    const shape = Math.min(1, 0.6 + 2 * pos) * Math.min(1, 0.3 + 2.5 * (1 - pos));
     const level = shape * Math.max(0.2, near1(rng, PULSE_LEVEL));
     const f = pitch * near1(rng, PULSE_PITCH);
     const freq = new Float64Array(pulseLen).fill(f);
@@ -174,14 +174,14 @@ export function chorusBouts(rng: Rng, length: number, sampleRate: number, p: Bou
 }
 
 /** A frog waits this long (s) after a neighbour's call ends before it answers. */
-const ANSWER_DELAY: [number, number] = [0.3, 1.5];
+const ANSWER_DELAY: [number, number] = [0.4, 2];
 /** Chance that a frog does not wait and calls over its neighbour. */
-const OVERLAP_CHANCE = 0.15;
+const OVERLAP_CHANCE = 0.1;
 
 /** A call may run this far (s) past the end of its bout. */
 const BOUT_OVERRUN = 0.3;
 /** Chance that one frog calls alone in a pause of the chorus, and gets no answer. */
-const LONE_CALL_CHANCE = 0.5;
+const LONE_CALL_CHANCE = 0.35;
 
 /**
  * The calls of a chorus in its bouts: frogs answer one another, each waiting for its neighbour's
