@@ -1,9 +1,8 @@
 import type { Recipe } from "./recipe";
-import { bandNoise } from "../dsp/bands";
-import { wanderingCurve } from "../dsp/envelopes";
 import { applyChain, design } from "../dsp/filters";
 import { addInto, silence } from "../dsp/mix";
 import type { Room } from "../dsp/space";
+import { addRainBed } from "../voices/rain";
 import { addWind } from "../voices/wind";
 import { chorus, type ChorusMember } from "../voices/chorus";
 
@@ -51,10 +50,6 @@ export const birds: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   for (const ch of leaves) applyChain(ch, band);
   addInto(out, leaves);
   // The far murmur of treetops and a distant road, which every real wood has under its song.
-  const murmur = wanderingCurve(rng, length, sampleRate, 5, 0.6, 1);
-  for (const ch of out) {
-    const x = bandNoise(rng, length, sampleRate, 300, 500);
-    for (let i = 0; i < length; i++) ch[i] += 0.0007 * murmur[i] * x[i];
-  }
+  addRainBed(rng, out, sampleRate, 300, 500, 0.25, 0.00056);
   return out;
 };

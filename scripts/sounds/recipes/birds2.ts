@@ -1,7 +1,6 @@
 import type { Recipe } from "./recipe";
-import { bandNoise } from "../dsp/bands";
-import { wanderingCurve } from "../dsp/envelopes";
 import type { Room } from "../dsp/space";
+import { addRainBed } from "../voices/rain";
 import { chorus, type ChorusMember } from "../voices/chorus";
 
 /** A small clearing: open to the sky, so the tail is shorter and brighter than deep in the wood. */
@@ -35,10 +34,6 @@ export const birds2: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   ];
   const out = chorus(rng, length, sampleRate, channelCount, members, CLEARING);
   // The far murmur of the wood's edge and the country beyond.
-  const murmur = wanderingCurve(rng, length, sampleRate, 5, 0.6, 1);
-  for (const ch of out) {
-    const x = bandNoise(rng, length, sampleRate, 300, 500);
-    for (let i = 0; i < length; i++) ch[i] += 0.001 * murmur[i] * x[i];
-  }
+  addRainBed(rng, out, sampleRate, 300, 500, 0.25, 0.0008);
   return out;
 };

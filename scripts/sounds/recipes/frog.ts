@@ -1,8 +1,7 @@
 import type { Recipe } from "./recipe";
-import { bandNoise } from "../dsp/bands";
-import { wanderingCurve } from "../dsp/envelopes";
 import { createScene, renderScene, type Room } from "../dsp/space";
 import { addFrogChorus, addPeepers, chorusBouts, FROG_VOICES, type Frog } from "../voices/frogs";
+import { addRainBed } from "../voices/rain";
 
 /** A pond at night: damp air, the water's surface throws back a first echo, reeds and trees a short tail. */
 const POND: Room = {
@@ -26,7 +25,7 @@ export const frog: Recipe = ({ rng, length, sampleRate, channelCount }) => {
 
   const bouts = chorusBouts(rng, length, sampleRate, { bout: [5, 10], pause: [6, 12] });
   addFrogChorus(rng, scene, frogs, bouts);
-  addPeepers(rng, scene, 4, 1.1, 0.15, bouts, [25, 50]);
+  addPeepers(rng, scene, { count: 4, every: 1.1, gain: 0.15, distance: [25, 50] }, bouts);
   // Another pond across the fields keeps its own time: now and then its calls carry over.
   const far: Frog[] = [
     { voice: FROG_VOICES.poolFrog, pitch: 0.95, distance: 180, pan: -0.6, gain: 1, eagerness: 1 },
@@ -34,14 +33,10 @@ export const frog: Recipe = ({ rng, length, sampleRate, channelCount }) => {
   ];
   const farBouts = chorusBouts(rng, length, sampleRate, { bout: [3, 6], pause: [8, 14] });
   addFrogChorus(rng, scene, far, farBouts);
-  addPeepers(rng, scene, 3, 1.3, 0.2, farBouts, [80, 120]);
+  addPeepers(rng, scene, { count: 3, every: 1.3, gain: 0.2, distance: [80, 120] }, farBouts);
   const out = renderScene(rng, scene);
   // The night air: a faint hush breathing slowly, over the low rumble of the far-off country.
-  const air = wanderingCurve(rng, length, sampleRate, 6, 0.6, 1);
-  const shared = bandNoise(rng, length, sampleRate, 40, 160);
-  for (const ch of out) {
-    const hush = bandNoise(rng, length, sampleRate, 600, 2000);
-    for (let i = 0; i < length; i++) ch[i] += air[i] * (0.0002 * hush[i] + 0.0003 * shared[i]);
-  }
+  addRainBed(rng, out, sampleRate, 600, 2000, 0.25, 0.00016);
+  addRainBed(rng, out, sampleRate, 40, 160, 0.25, 0.00024, 0);
   return out;
 };

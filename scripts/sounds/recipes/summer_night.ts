@@ -1,9 +1,8 @@
 import type { Recipe } from "./recipe";
-import { bandNoise } from "../dsp/bands";
-import { wanderingCurve } from "../dsp/envelopes";
 import { addInto } from "../dsp/mix";
 import { createScene, renderScene, type Room } from "../dsp/space";
 import { addDistantDog } from "../voices/dog";
+import { addRainBed } from "../voices/rain";
 import { placeCricket, placeTreeCricket } from "../voices/insects";
 
 /** Gardens and meadows at night: damp air, a short, soft tail from hedges and trees; a near-coincident pair keeps the chirps' high tones in phase. */
@@ -40,12 +39,7 @@ export const summerNight: Recipe = ({ rng, length, sampleRate, channelCount }) =
   addDistantDog(rng, village, { pitch: 480, distance: 160, pan: -0.4, gain: 4, series: 2 });
   addInto(out, renderScene(rng, village));
   // The soft hum of a far-off road, rising and falling as the odd car passes, and the night air.
-  const hum = wanderingCurve(rng, length, sampleRate, 6, 0.4, 1);
-  const shared = bandNoise(rng, length, sampleRate, 90, 900);
-  for (const ch of out) {
-    const own = bandNoise(rng, length, sampleRate, 90, 900);
-    const air = bandNoise(rng, length, sampleRate, 600, 3000);
-    for (let i = 0; i < length; i++) ch[i] += 0.012 * hum[i] * (0.8 * shared[i] + 0.6 * own[i]) + 0.006 * air[i];
-  }
+  addRainBed(rng, out, sampleRate, 90, 900, 0.4, 0.0084, 0.6);
+  addRainBed(rng, out, sampleRate, 600, 3000, 0.1, 0.006);
   return out;
 };

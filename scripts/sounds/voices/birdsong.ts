@@ -339,46 +339,55 @@ export function perform(rng: Rng, type: SongType): Syllable[] {
   return out;
 }
 
+/** Vibrato wavers: its rate and depth each wander by this fraction, turning every VIBRATO_SPACING seconds. */
+const VIBRATO_WANDER = 0.2;
+const VIBRATO_SPACING = 0.05;
+/** A harsh voice's noisy amplitude modulation changes this often (s): fast enough to sound as roughness. */
+const ROUGH_SPACING = 0.0015;
+
 /** Renders one syllable as a mono buffer: contour with jitter and vibrato, shaped and fluttering level. */
-export function renderSyllable(rng: Rng, s: Syllable, sampleRate: number): Float64Array {
+function renderSyllable(rng: Rng, s: Syllable, sampleRate: number): Float64Array {
   const n = Math.max(8, Math.floor(s.dur * sampleRate));
-  const freq = smoothCurve(s.pitch.map(Math.log), n);
+  const logPitch = smoothCurve(s.pitch.map(Math.log), n);
   const jitter = wanderingCurve(rng, n, sampleRate, JITTER_SPACING, -JITTER_DEPTH, JITTER_DEPTH);
   const shimmer = wanderingCurve(rng, n, sampleRate, SHIMMER_SPACING, 1 - SHIMMER_DEPTH, 1);
-  const amp = new Float64Array(n);
+  const [vibDepth, vibRate] = s.vibrato ?? [0, 0];
+  const wander = (): Float64Array => wanderingCurve(rng, n, sampleRate, VIBRATO_SPACING, 1 - VIBRATO_WANDER, 1 + VIBRATO_WANDER);
+  const [rateWander, depthWander] = vibDepth ? [wander(), wander()] : [undefined, undefined];
+  const [tremDepth, tremRate] = s.tremolo ?? [0, 0];
+  const roughness = s.rough ?? 0;
+  const rough = roughness ? wanderingCurve(rng, n, sampleRate, ROUGH_SPACING, -1, 1) : undefined;
   const rise = Math.max(2, s.attack * n);
   const fall = Math.max(2, s.release * n);
-  const [vd, vr] = s.vibrato ?? [0, 0];
-  const vibWander = vd ? wanderingCurve(rng, n, sampleRate, 0.05, 0.8, 1.2) : undefined;
-  const [td, tr] = s.tremolo ?? [0, 0];
-  const rough = s.rough ? wanderingCurve(rng, n, sampleRate, 0.0015, -1, 1) : undefined;
-  let vph = rng.range(0, 2 * Math.PI);
-  const tph = rng.range(0, 2 * Math.PI);
+  const freq = new Float64Array(n);
+  const amp = new Float64Array(n);
+  let vibPhase = rng.range(0, 2 * Math.PI);
+  const tremPhase = rng.range(0, 2 * Math.PI);
   for (let i = 0; i < n; i++) {
-    let f = Math.exp(freq[i]) * (1 + jitter[i]);
-    if (vibWander) {
-      vph += (2 * Math.PI * vr * vibWander[i]) / sampleRate;
-      f *= 1 + vd * (2 - vibWander[i]) * Math.sin(vph);
+    let f = Math.exp(logPitch[i]) * (1 + jitter[i]);
+    if (rateWander && depthWander) {
+      vibPhase += (2 * Math.PI * vibRate * rateWander[i]) / sampleRate;
+      f *= 1 + vibDepth * depthWander[i] * Math.sin(vibPhase);
     }
     freq[i] = f;
     const up = i < rise ? (1 - Math.cos((Math.PI * i) / rise)) / 2 : 1;
     const down = n - 1 - i < fall ? (1 - Math.cos((Math.PI * (n - 1 - i)) / fall)) / 2 : 1;
     let a = up * down * shimmer[i];
-    if (td) a *= 1 - td * (0.5 + 0.5 * Math.sin((2 * Math.PI * tr * i) / sampleRate + tph));
-    if (rough) a *= 1 + s.rough! * rough[i];
+    if (tremDepth) a *= 1 - tremDepth * (0.5 + 0.5 * Math.sin((2 * Math.PI * tremRate * i) / sampleRate + tremPhase));
+    if (rough) a *= 1 + roughness * rough[i];
     amp[i] = a * s.gain;
   }
   return harmonicTone(freq, amp, s.partials, sampleRate, rng.range(0, 2 * Math.PI));
 }
 
-/** Renders a performance (from perform) as one mono buffer, with a little room for its ending. */
+/** Renders a performance (from perform) as one mono buffer. */
 export function renderSong(rng: Rng, syllables: Syllable[], sampleRate: number): Float64Array {
-  const end = Math.max(...syllables.map((s) => s.at + s.dur * 1.2));
-  const out = new Float64Array(Math.ceil((end + 0.02) * sampleRate));
+  const end = Math.max(...syllables.map((s) => Math.floor(s.at * sampleRate) + Math.max(8, Math.floor(s.dur * sampleRate))));
+  const out = new Float64Array(end);
   for (const s of syllables) {
     const x = renderSyllable(rng, s, sampleRate);
     const start = Math.floor(s.at * sampleRate);
-    for (let i = 0; i < x.length && start + i < out.length; i++) out[start + i] += x[i];
+    for (let i = 0; i < x.length; i++) out[start + i] += x[i];
   }
   return out;
 }

@@ -2,6 +2,7 @@ import { smoothCurve } from "../dsp/contour";
 import { applyBiquad, applyChain, design } from "../dsp/filters";
 import { wanderingCurve } from "../dsp/envelopes";
 import { harmonicTone } from "../dsp/oscillator";
+import { driftingBeats } from "../dsp/rhythm";
 import type { Rng } from "../dsp/rng";
 import { placeEvent, type Place, type Scene } from "../dsp/space";
 
@@ -28,11 +29,41 @@ export interface FrogVoice {
 /** Common kinds of call round a pond. */
 export const FROG_VOICES = {
   /** A tree frog's "krek-krek-krek": quick, loud notes of a few sharp pulses, high up. */
-  treeFrog: { pitch: 580, formants: [[2200, 9, 1], [1100, 6, 0.45]], pulseRate: [180, 160], pulseLength: 0.0045, pulseRise: 0.1, pulses: [6, 10], notes: [2, 7], noteRate: 5, lowest: 800 },
-  /** A pool frog's long rattle: a second or so of pulses, speeding up, with a bright nasal timbre. */
-  poolFrog: { pitch: 560, formants: [[1750, 5, 1], [2400, 6, 0.2], [1150, 5, 0.3]], pulseRate: [28, 48], pulseLength: 0.03, pulseRise: 0.35, pulses: [14, 34], notes: [1, 3], noteRate: 1.6, lowest: 1000 },
+  treeFrog: {
+    pitch: 580,
+    formants: [[2200, 9, 1], [1100, 6, 0.45]],
+    pulseRate: [180, 160],
+    pulseLength: 0.0045,
+    pulseRise: 0.1,
+    pulses: [6, 10],
+    notes: [2, 7],
+    noteRate: 5,
+    lowest: 800,
+  },
+  /** A pool frog's rattle: half a second or more of pulses, speeding up, with a bright nasal timbre. */
+  poolFrog: {
+    pitch: 560,
+    formants: [[1750, 5, 1], [2400, 6, 0.2], [1150, 5, 0.3]],
+    pulseRate: [28, 48],
+    pulseLength: 0.03,
+    pulseRise: 0.35,
+    pulses: [14, 34],
+    notes: [1, 3],
+    noteRate: 1.6,
+    lowest: 1000,
+  },
   /** A toad's long, rolling trill, purring on one pitch for a second or two. */
-  toad: { pitch: 680, formants: [[2000, 6, 1], [1300, 5, 0.3]], pulseRate: [52, 50], pulseLength: 0.024, pulseRise: 0.4, pulses: [50, 90], notes: [1, 1], noteRate: 1, lowest: 700 },
+  toad: {
+    pitch: 680,
+    formants: [[2000, 6, 1], [1300, 5, 0.3]],
+    pulseRate: [52, 50],
+    pulseLength: 0.024,
+    pulseRise: 0.4,
+    pulses: [50, 90],
+    notes: [1, 1],
+    noteRate: 1,
+    lowest: 700,
+  },
 } satisfies Record<string, FrogVoice>;
 
 /** Per-pulse variation (deviations): level, pitch, and timing as a fraction of the pulse period. */
@@ -150,7 +181,7 @@ export interface BoutPattern {
 
 /**
  * Bouts of calling round the loop: a pond calls for a while, then falls silent almost at once,
- * then starts again. The bouts and pauses fill the circle exactly, from a random starting point.
+ * then starts again. The bouts and pauses fill the loop, from a random starting point.
  */
 export function chorusBouts(rng: Rng, length: number, sampleRate: number, p: BoutPattern): Span[] {
   const lens: number[] = [];
@@ -221,30 +252,36 @@ export function addFrogChorus(rng: Rng, scene: Scene, frogs: Frog[], bouts: Span
   });
 }
 
+/** Peeping tree frogs: how many, how often each calls, how loud, and how far off. */
+export interface Peepers {
+  count: number;
+  /** Mean seconds between one frog's peeps. */
+  every: number;
+  gain: number;
+  /** Nearest and furthest frog (m). */
+  distance: [number, number];
+}
+
 /**
- * Spring-peeper-like tree frogs far off: short rising whistles, each frog at its own pitch and
- * pace, calling only inside the bouts.
+ * Spring-peeper-like tree frogs: short whistles that slur up and level off, each frog at its own
+ * pitch and drifting pace, calling only inside the bouts.
  */
-export function addPeepers(rng: Rng, scene: Scene, count: number, every: number, gain: number, bouts: Span[], distance: [number, number]): void {
+export function addPeepers(rng: Rng, scene: Scene, p: Peepers, bouts: Span[]): void {
   const rate = scene.sampleRate;
   const length = scene.direct[0].length;
   const inBout = (t: number): boolean => bouts.some(([a, b]) => (t >= a && t < b) || (t + length >= a && t + length < b));
-  for (let k = 0; k < count; k++) {
+  for (let k = 0; k < p.count; k++) {
     const f0 = rng.range(2400, 2800);
-    const place = { distance: rng.range(distance[0], distance[1]), pan: rng.range(-0.9, 0.9) };
-    let t = Math.floor(rng.range(0, every) * rate);
-    while (t < length) {
-      if (inBout(t)) {
-        const len = Math.floor(rng.range(0.1, 0.16) * rate);
-        const f = f0 * near1(rng, 0.01);
-        // A slur up into the note that levels off: a curve, not a straight glide.
-        const freq = smoothCurve([0.84, 0.93, 0.98, 1, 1.005].map((v) => v * f), len);
-        const jitter = wanderingCurve(rng, len, rate, 0.008, -0.004, 0.004);
-        for (let i = 0; i < len; i++) freq[i] *= 1 + jitter[i];
-        const amp = Float64Array.from({ length: len }, (_, i) => Math.pow(Math.sin((Math.PI * i) / len), 0.7) * (0.75 + (0.25 * i) / len));
-        placeEvent(scene, harmonicTone(freq, amp, [1, 0.06], rate, rng.range(0, 2 * Math.PI)), t, gain * rng.range(0.5, 1), place);
-      }
-      t += Math.floor(every * near1(rng, 0.12) * rate);
+    const place = { distance: rng.range(p.distance[0], p.distance[1]), pan: rng.range(-0.9, 0.9) };
+    for (const t of driftingBeats(rng, length, rate, { rate: 1 / p.every, drift: 0.1, spacing: 4, jitter: 0.1 })) {
+      if (!inBout(t)) continue;
+      const len = Math.floor(rng.range(0.1, 0.16) * rate);
+      const f = f0 * near1(rng, 0.01);
+      const freq = smoothCurve([0.84, 0.93, 0.98, 1, 1.005].map((v) => v * f), len);
+      const jitter = wanderingCurve(rng, len, rate, 0.008, -0.004, 0.004);
+      for (let i = 0; i < len; i++) freq[i] *= 1 + jitter[i];
+      const amp = Float64Array.from({ length: len }, (_, i) => Math.pow(Math.sin((Math.PI * i) / len), 0.7) * (0.75 + (0.25 * i) / len));
+      placeEvent(scene, harmonicTone(freq, amp, [1, 0.06], rate, rng.range(0, 2 * Math.PI)), t, p.gain * rng.range(0.5, 1), place);
     }
   }
 }
