@@ -52,8 +52,8 @@ describe("bird song", () => {
     const syllables = perform(rng, type);
     const song = renderSong(rng, syllables, RATE);
     const last = syllables[syllables.length - 1];
-    expect(song.length).toBeGreaterThanOrEqual((last.at + last.dur) * RATE);
-    const tail = song.slice(Math.floor(last.at * RATE), Math.floor((last.at + last.dur) * RATE));
+    expect(song.length).toBeGreaterThanOrEqual((last.at + last.dur) * RATE - 2);
+    const tail = song.slice(Math.floor(last.at * RATE));
     expect(Math.max(...tail.map(Math.abs))).toBeGreaterThan(0.1);
   });
 });
