@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { convolveLoop, fft } from "./convolution";
+import { convolveLoop, convolveLoopPair, fft } from "./convolution";
 import { whiteNoise } from "./noise";
 import { createRng } from "./rng";
 
@@ -48,5 +48,16 @@ describe("convolveLoop", () => {
     const fast = convolveLoop(loop, impulse);
     const slow = direct(loop, impulse);
     for (let i = 0; i < loopLength; i++) expect(fast[i]).toBeCloseTo(slow[i], 9);
+  });
+
+  it("convolves a pair of loops in one go exactly as one at a time", () => {
+    const [a, b] = [whiteNoise(createRng(5), 500), whiteNoise(createRng(6), 500)];
+    const [ha, hb] = [whiteNoise(createRng(7), 90), whiteNoise(createRng(8), 130)];
+    const [ya, yb] = convolveLoopPair(a, ha, b, hb);
+    const [za, zb] = [convolveLoop(a, ha), convolveLoop(b, hb)];
+    for (let i = 0; i < 500; i++) {
+      expect(ya[i]).toBeCloseTo(za[i], 9);
+      expect(yb[i]).toBeCloseTo(zb[i], 9);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { convolveLoop } from "./convolution";
+import { convolveLoop, convolveLoopPair } from "./convolution";
 import { onePoleLowpass } from "./filters";
 import { silence, type Channels } from "./mix";
 import type { Rng } from "./rng";
@@ -95,8 +95,7 @@ export function placeEvent(scene: Scene, event: Float64Array, start: number, gai
 export function renderScene(rng: Rng, scene: Scene): Channels {
   const room = scene.room;
   if (!room) return scene.direct.map((ch) => ch.slice());
-  return scene.direct.map((ch, c) => {
-    const wet = convolveLoop(scene.send[c], outdoorTail(rng, scene.sampleRate, room.tail));
-    return Float64Array.from(ch, (v, i) => v + room.wet * wet[i]);
-  });
+  const tails = scene.send.map(() => outdoorTail(rng, scene.sampleRate, room.tail));
+  const wet = scene.send.length === 2 ? convolveLoopPair(scene.send[0], tails[0], scene.send[1], tails[1]) : [convolveLoop(scene.send[0], tails[0])];
+  return scene.direct.map((ch, c) => Float64Array.from(ch, (v, i) => v + room.wet * wet[c][i]));
 }
