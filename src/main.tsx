@@ -16,7 +16,7 @@ export function MyApp() {
   SystemChrome.setSystemUIOverlayStyle({ statusBarColor: new Color(0x00000000) }, Config.colorBackgorund);
   return (
     <App
-      title=""
+      title="228 Hz"
       locale="en-US"
       theme={{ fontFamily: "Montserrat", primaryColor: Config.colorPrimary, canvasColor: Config.colorBackgorund }}
       home={() => <SplasScreen />}
