@@ -17,11 +17,22 @@ test.describe("main screen", () => {
     const safe = await page.locator(".main-safe-area").evaluate((el) => getComputedStyle(el).paddingTop);
     expect(safe).toBe("47px");
 
+    // It shrinks over 200 ms rather than jumping: heights sampled every frame, from before the change to 0.
+    const heights = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const strip = document.querySelector(".bottom-strip")!;
+          const seen: number[] = [];
+          const step = () => {
+            seen.push(strip.getBoundingClientRect().height);
+            if (seen.at(-1) === 0) resolve(seen);
+            else requestAnimationFrame(step);
+          };
+          step();
+        }),
+    );
     await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 47, bottom: 0 } });
-    // It shrinks over 200 ms rather than jumping.
-    const during = await box();
-    await expect.poll(async () => (await box()).height).toBe(0);
-    expect(during.height).toBeGreaterThan(0);
+    expect((await heights).filter((h) => h > 0 && h < 34).length).toBeGreaterThan(0);
   });
 
   test("without a bottom inset the strip is 0 high", async ({ page }) => {

@@ -37,7 +37,11 @@ export function TimerPicker() {
     return () => controller.dispose();
   }, []);
 
+  // Once "SET" has started the countdown, a wheel still gliding in the closing dialog must not change the
+  // remaining time that the countdown now counts down.
+  const started = useRef(false);
   const set = () => {
+    started.current = true;
     navigator.pop();
     readTimer().startTimer();
   };
@@ -54,7 +58,9 @@ export function TimerPicker() {
         <div class="timer-picker-wheels">
           <CountdownPicker
             initialDuration={initial}
-            onDurationChange={(duration) => (Methods.initialtimer = duration)}
+            onDurationChange={(duration) => {
+              if (!started.current) Methods.initialtimer = duration;
+            }}
             textColor={Config.colorText}
             backgroundColor={Config.colorBackgorund}
           />
