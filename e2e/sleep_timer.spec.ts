@@ -52,8 +52,8 @@ test.describe("sleep timer", () => {
     const held = await page.getByRole("timer").textContent();
     await page.waitForTimeout(1500);
     await expect(page.getByRole("timer")).toHaveText(held!);
-    // While a countdown is active, the sign does nothing.
-    await page.getByRole("button", { name: "228 Hz tone" }).click();
+    // While a countdown is active, the sign does nothing; it is marked disabled, so the tap is forced.
+    await page.getByRole("button", { name: "228 Hz tone" }).click({ force: true });
     await page.waitForTimeout(900);
     await expect(page.getByRole("button", { name: "228 Hz tone" })).toHaveAttribute("aria-pressed", "false");
     await page.getByRole("button", { name: "Resume timer" }).click();

@@ -32,7 +32,7 @@ export function MainScreen() {
   const { top, left, right, bottom } = media.padding;
   const animate = ["height", "width", "background-color"].map((p) => `${p} ${STRIP_ANIMATION_MS}ms linear`).join(", ");
   return (
-    <div class="main-screen" style={{ background: Config.colorBackgorund.css }}>
+    <main class="main-screen" style={{ background: Config.colorBackgorund.css }}>
       <div class="main-safe-area" style={{ paddingTop: `${top}px`, paddingLeft: `${left}px`, paddingRight: `${right}px` }}>
         <div class="main-sheet-area">
           <SnappingSheetWidget />
@@ -48,6 +48,6 @@ export function MainScreen() {
           }}
         />
       </div>
-    </div>
+    </main>
   );
 }

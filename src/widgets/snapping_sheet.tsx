@@ -9,6 +9,7 @@ import { BackgroundChakra } from "./background";
 import { GrabbingWidget } from "./grabbing";
 import { CompactSheet, FullSheet } from "./sheet_content";
 import { sheetPositions } from "./sheet_positions";
+import { SoundNameAnnouncer } from "./sound_name_announcer";
 import { PLAY_STOP_BLOCKS } from "./sound_buttons";
 import "./snapping_sheet.css";
 
@@ -51,6 +52,7 @@ export function SnappingSheetWidget() {
       content={
         <div class="sheet-content" style={{ padding: `${CONTENT_CLEAR}px`, background: Config.colorBottomSheet.css }}>
           <div class="sheet-scroll">{full ? <FullSheet /> : <CompactSheet />}</div>
+          <SoundNameAnnouncer name={Methods.listOfSounds[Methods.sounds.currentIndex].name} />
         </div>
       }
     />
