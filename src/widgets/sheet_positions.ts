@@ -1,9 +1,11 @@
-import { elasticOut } from "../platform/animation";
+import { easeOut, elasticOut } from "../platform/animation";
 import type { MediaQueryData } from "../platform/layout";
 import type { SnapPosition } from "../platform/sheet";
 
 /** Every snap overshoots and settles within this time. */
 const SNAP_DURATION_MS = 500;
+/** With less motion asked for, a snap slows onto its position in this time, without passing it. */
+const CALM_SNAP_DURATION_MS = 200;
 
 /** How far above the bottom of the sheet's area its grab bar rests, collapsed and expanded. */
 export interface SheetDistances {
@@ -24,8 +26,11 @@ export function sheetDistances(S: number, T: number, B: number, v: number, compa
   };
 }
 
-/** The sheet's snap positions on this screen, collapsed then expanded, each with its elastic snap. */
+/** The sheet's snap positions on this screen, collapsed then expanded, each with its elastic snap (a short ease under reduced motion). */
 export function sheetPositions(media: MediaQueryData, v: number, compact: number): SnapPosition[] {
   const { collapsed, expanded } = sheetDistances(media.size.height, media.padding.top, media.padding.bottom, v, compact);
-  return [collapsed, expanded].map((distance) => ({ distance, curve: elasticOut, durationMs: SNAP_DURATION_MS }));
+  const snap = media.disableAnimations
+    ? { curve: easeOut, durationMs: CALM_SNAP_DURATION_MS }
+    : { curve: elasticOut, durationMs: SNAP_DURATION_MS };
+  return [collapsed, expanded].map((distance) => ({ distance, ...snap }));
 }
