@@ -43,6 +43,22 @@ const quiet = (page: Page) =>
       }),
   );
 
+/**
+ * A mouse drag from the middle of a wheel down by dy, in steps; `whileHeld` runs before the button is let go,
+ * and holdMs of stillness after it keeps the wheel from gliding on (0: let go while still moving).
+ */
+async function mouseDrag(page: Page, name: Wheel, dy: number, steps: number, holdMs: number, whileHeld?: () => Promise<void>) {
+  const box = (await wheel(page, name).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps });
+  await whileHeld?.();
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
 /** Values reported one after another, each further in one direction: no repeats, no turning back. */
 function expectStrictlyMonotonic(values: number[], direction: 1 | -1) {
   expect(values.length).toBeGreaterThan(0);
@@ -214,18 +230,11 @@ test.describe("countdown picker", () => {
 
       test("a mouse drag moves the wheel under it, reporting each hour it passes, then snaps to a row", async ({ page }) => {
         await open(page, hms(3, 0, 0));
-        const box = (await wheel(page, "hours").boundingBox())!;
-        const x = box.x + box.width / 2;
-        const y = box.y + box.height / 2;
-        await page.mouse.move(x, y);
-        await page.mouse.down();
         // Down by a little over two rows, then held still so that the wheel does not glide on.
-        await page.mouse.move(x, y + 70, { steps: 10 });
-        const midDrag = await wheel(page, "hours").evaluate((el) => el.scrollTop);
-        expect(midDrag).toBe(3 * 32 - 70);
-        await expect.poll(() => changes(page)).toEqual([hms(2, 0, 0), hms(1, 0, 0)]);
-        await page.waitForTimeout(250);
-        await page.mouse.up();
+        await mouseDrag(page, "hours", 70, 10, 250, async () => {
+          expect(await wheel(page, "hours").evaluate((el) => el.scrollTop)).toBe(3 * 32 - 70);
+          await expect.poll(() => changes(page)).toEqual([hms(2, 0, 0), hms(1, 0, 0)]);
+        });
         await quiet(page);
         expect(await changes(page)).toEqual([hms(2, 0, 0), hms(1, 0, 0)]);
         await expectShows(page, 1, 0, 0);
@@ -233,14 +242,8 @@ test.describe("countdown picker", () => {
 
       test("a mouse flick glides on past where the pointer let go", async ({ page }) => {
         await open(page, hms(0, 30, 0));
-        const box = (await wheel(page, "minutes").boundingBox())!;
-        const x = box.x + box.width / 2;
-        const y = box.y + box.height / 2;
-        await page.mouse.move(x, y);
-        await page.mouse.down();
         // Down by a little over two rows, let go while still moving.
-        await page.mouse.move(x, y + 70, { steps: 5 });
-        await page.mouse.up();
+        await mouseDrag(page, "minutes", 70, 5, 0);
         await quiet(page);
         const minutes = (await changes(page)).map((us) => us / (60 * S));
         expectStrictlyMonotonic(minutes, -1);
@@ -264,14 +267,7 @@ test.describe("countdown picker", () => {
         }, true);
       }`,
     });
-    const box = (await wheel(page, "hours").boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 70, { steps: 10 });
-    await page.waitForTimeout(250);
-    await page.mouse.up();
+    await mouseDrag(page, "hours", 70, 10, 250);
     await quiet(page);
     expect(await changes(page)).toEqual([hms(2, 0, 0), hms(1, 0, 0)]);
     await expectShows(page, 1, 0, 0);
