@@ -44,6 +44,13 @@ test.describe("accessibility", () => {
     expect(await audit(page)).toEqual([]);
   });
 
+  test("axe-core finds nothing but the palette's contrast on the prompt to turn the phone upright", async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openMainScreen(page);
+    await expect(page.getByRole("alert")).toBeVisible();
+    expect(await audit(page)).toEqual([]);
+  });
+
   test.describe("focus goes back to the control that opened the dialog when it closes", () => {
     for (const [how, close] of [
       ["Escape", (page: Page) => page.keyboard.press("Escape")],

@@ -14,6 +14,6 @@ export function useKeepFocus(container: RefObject<HTMLElement | null>): void {
     if (!hadFocus || !view) return;
     const focused = document.activeElement;
     if (focused && focused !== document.body) return;
-    view.querySelector<HTMLElement>("button, [tabindex]")?.focus();
+    view.querySelector<HTMLElement>('button:not([disabled]), [tabindex]:not([tabindex="-1"])')?.focus();
   });
 }
