@@ -13,20 +13,28 @@ test.describe("app shell", () => {
     expect(await frameBox(page)).toEqual({ left: 0, width: 390, height: 844 });
   });
 
-  test.describe("in landscape", () => {
-    test.use({ viewport: { width: 844, height: 390 } });
+  test.describe("in a desktop window, under a mouse", () => {
+    test.use({ hasTouch: false, isMobile: false });
 
-    test("the app keeps a centred portrait frame, with the background around it", async ({ page }) => {
-      await openMainScreen(page);
-      const box = await frameBox(page);
-      expect(box.height).toBe(390);
-      expect(box.width).toBeLessThan(box.height);
-      expect(box.left * 2 + box.width).toBeCloseTo(844, 0);
-      const outside = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-      expect(outside).toBe("rgb(29, 28, 36)");
-      const screen = await page.locator(".main-screen").boundingBox();
-      expect(screen?.width).toBe(box.width);
-    });
+    for (const [width, height] of [
+      [1280, 800],
+      [900, 400],
+    ]) {
+      test(`${width} x ${height}: a centred portrait frame, with the background around it`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await openMainScreen(page);
+        const box = await frameBox(page);
+        expect(box.height).toBe(height);
+        expect(box.width).toBeLessThan(box.height);
+        // Centred to the pixel.
+        expect(Math.abs(box.left * 2 + box.width - width)).toBeLessThanOrEqual(1);
+        const outside = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+        expect(outside).toBe("rgb(29, 28, 36)");
+        const screen = await page.locator(".main-screen").boundingBox();
+        expect(screen?.width).toBe(box.width);
+        await expect(page.getByRole("alert")).toHaveCount(0);
+      });
+    }
   });
 
   test("the status bar shows the app's background", async ({ page }) => {

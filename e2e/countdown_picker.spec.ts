@@ -43,6 +43,28 @@ const quiet = (page: Page) =>
       }),
   );
 
+/**
+ * A mouse drag from the middle of a wheel down by dy, in steps; `whileHeld` runs before the button is let go,
+ * and holdMs of stillness after it keeps the wheel from gliding on (0: let go while still moving).
+ */
+async function mouseDrag(page: Page, name: Wheel, dy: number, steps: number, holdMs: number, whileHeld?: () => Promise<void>) {
+  const box = (await wheel(page, name).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps });
+  await whileHeld?.();
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+/** Values reported one after another, each further in one direction: no repeats, no turning back. */
+function expectStrictlyMonotonic(values: number[], direction: 1 | -1) {
+  expect(values.length).toBeGreaterThan(0);
+  for (let i = 1; i < values.length; i++) expect(Math.sign(values[i]! - values[i - 1]!), `${values}`).toBe(direction);
+}
+
 async function expectShows(page: Page, h: number, m: number, s: number) {
   for (const [name, v] of [["hours", h], ["minutes", m], ["seconds", s]] as const) {
     await expect(wheel(page, name)).toHaveAttribute("aria-valuenow", String(v));
@@ -164,7 +186,7 @@ test.describe("countdown picker", () => {
         });
       }
 
-      test("a touch drag up the seconds wheel, with a rest on the way, settles on a later second and reports it once", async ({ page, context }) => {
+      test("a touch drag up the seconds wheel reports each second as it reaches the band, then the one it settles on", async ({ page, context }) => {
         await open(page, hms(0, 5, 10));
         const box = (await wheel(page, "seconds").boundingBox())!;
         const x = box.x + box.width / 2;
@@ -177,73 +199,83 @@ test.describe("countdown picker", () => {
           });
         await touch("touchStart", 0);
         for (let dy = 10; dy <= 50; dy += 10) await touch("touchMove", dy);
-        // A finger resting mid-drag still holds the wheel: nothing settles until it lets go.
+        // Reported while the finger still holds the wheel, and nothing more while it rests there.
+        await expect.poll(async () => (await changes(page)).length).toBeGreaterThan(0);
+        const held = await changes(page);
+        expect(held.at(-1)).toBe(hms(0, 5, Number(await bandValue(page, "seconds"))));
         await page.waitForTimeout(300);
+        expect(await changes(page)).toEqual(held);
         for (let dy = 60; dy <= 100; dy += 10) await touch("touchMove", dy);
         await touch("touchEnd", 100);
-        await expect.poll(() => changes(page)).toHaveLength(1);
         await quiet(page);
-        const [reported] = await changes(page);
-        expect(await changes(page)).toHaveLength(1);
-        const seconds = (reported - hms(0, 5, 0)) / S;
-        expect(seconds).toBeGreaterThan(10);
-        await expectShows(page, 0, 5, seconds);
+        const seconds = (await changes(page)).map((us) => (us - hms(0, 5, 0)) / S);
+        expectStrictlyMonotonic(seconds, +1);
+        expect(seconds[0]).toBeGreaterThan(10);
+        await expectShows(page, 0, 5, seconds.at(-1)!);
       });
 
-      test("the mouse wheel turns a wheel and the value where it rests is reported", async ({ page }) => {
+      test("the mouse wheel turns a wheel, and each minute it brings into the band is reported", async ({ page }) => {
         await open(page, hms(0, 4, 0));
         const box = (await wheel(page, "minutes").boundingBox())!;
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.wheel(0, 100);
-        await expect.poll(() => changes(page)).toHaveLength(1);
+        await expect.poll(() => changes(page)).not.toEqual([]);
         await quiet(page);
-        const reported = await changes(page);
-        expect(reported).toHaveLength(1);
-        const minutes = reported[0] / (60 * S);
-        expect(minutes).toBeGreaterThan(4);
-        expect(Number.isInteger(minutes)).toBe(true);
-        await expectShows(page, 0, minutes, 0);
+        const minutes = (await changes(page)).map((us) => us / (60 * S));
+        expectStrictlyMonotonic(minutes, +1);
+        expect(minutes[0]).toBeGreaterThan(4);
+        expect(minutes.every(Number.isInteger)).toBe(true);
+        await expectShows(page, 0, minutes.at(-1)!, 0);
       });
 
-      test("a mouse drag moves the wheel under it, then it snaps to a row and reports it", async ({ page }) => {
+      test("a mouse drag moves the wheel under it, reporting each hour it passes, then snaps to a row", async ({ page }) => {
         await open(page, hms(3, 0, 0));
-        const box = (await wheel(page, "hours").boundingBox())!;
-        const x = box.x + box.width / 2;
-        const y = box.y + box.height / 2;
-        await page.mouse.move(x, y);
-        await page.mouse.down();
         // Down by a little over two rows, then held still so that the wheel does not glide on.
-        await page.mouse.move(x, y + 70, { steps: 10 });
-        const midDrag = await wheel(page, "hours").evaluate((el) => el.scrollTop);
-        expect(midDrag).toBe(3 * 32 - 70);
-        await page.waitForTimeout(250);
-        await page.mouse.up();
-        await expect.poll(() => changes(page)).toEqual([hms(1, 0, 0)]);
+        await mouseDrag(page, "hours", 70, 10, 250, async () => {
+          expect(await wheel(page, "hours").evaluate((el) => el.scrollTop)).toBe(3 * 32 - 70);
+          await expect.poll(() => changes(page)).toEqual([hms(2, 0, 0), hms(1, 0, 0)]);
+        });
         await quiet(page);
-        expect(await changes(page)).toEqual([hms(1, 0, 0)]);
+        expect(await changes(page)).toEqual([hms(2, 0, 0), hms(1, 0, 0)]);
         await expectShows(page, 1, 0, 0);
       });
 
       test("a mouse flick glides on past where the pointer let go", async ({ page }) => {
         await open(page, hms(0, 30, 0));
-        const box = (await wheel(page, "minutes").boundingBox())!;
-        const x = box.x + box.width / 2;
-        const y = box.y + box.height / 2;
-        await page.mouse.move(x, y);
-        await page.mouse.down();
         // Down by a little over two rows, let go while still moving.
-        await page.mouse.move(x, y + 70, { steps: 5 });
-        await page.mouse.up();
-        await expect.poll(() => changes(page)).toHaveLength(1);
+        await mouseDrag(page, "minutes", 70, 5, 0);
         await quiet(page);
-        const reported = await changes(page);
-        expect(reported).toHaveLength(1);
-        const minutes = reported[0] / (60 * S);
-        expect(minutes).toBeLessThan(28);
-        await expectShows(page, 0, minutes, 0);
+        const minutes = (await changes(page)).map((us) => us / (60 * S));
+        expectStrictlyMonotonic(minutes, -1);
+        expect(minutes.at(-1)).toBeLessThan(28);
+        await expectShows(page, 0, minutes.at(-1)!, 0);
       });
     });
   }
+
+  test("after a mouse drag, the click that ends it does not select the row the drag started on", async ({ page }) => {
+    await open(page, hms(3, 0, 0));
+    // As WebKit does, the click that ends a drag goes to the row that was under the press.
+    await page.addScriptTag({
+      content: `{
+        let pressed = null;
+        addEventListener("pointerdown", (e) => (pressed = e.target.closest("[data-value]")), true);
+        addEventListener("click", (e) => {
+          if (!e.isTrusted || !pressed || e.target === pressed) return;
+          e.stopImmediatePropagation();
+          pressed.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: e.clientX, clientY: e.clientY }));
+        }, true);
+      }`,
+    });
+    await mouseDrag(page, "hours", 70, 10, 250);
+    await quiet(page);
+    expect(await changes(page)).toEqual([hms(2, 0, 0), hms(1, 0, 0)]);
+    await expectShows(page, 1, 0, 0);
+    // A plain click after the drag still selects the row under it.
+    await page.locator('.countdown-picker-hours [data-value="2"]').click();
+    await quiet(page);
+    await expectShows(page, 2, 0, 0);
+  });
 
   for (const how of ["tap", "click"] as const) {
     test(`a ${how} on a row outside the band turns it into the band`, async ({ page }) => {

@@ -52,8 +52,8 @@ test.describe("sleep timer", () => {
     const held = await page.getByRole("timer").textContent();
     await page.waitForTimeout(1500);
     await expect(page.getByRole("timer")).toHaveText(held!);
-    // While a countdown is active, the sign does nothing.
-    await page.getByRole("button", { name: "228 Hz tone" }).click();
+    // While a countdown is active, the sign does nothing; it is marked disabled, so the tap is forced.
+    await page.getByRole("button", { name: "228 Hz tone" }).click({ force: true });
     await page.waitForTimeout(900);
     await expect(page.getByRole("button", { name: "228 Hz tone" })).toHaveAttribute("aria-pressed", "false");
     await page.getByRole("button", { name: "Resume timer" }).click();
@@ -82,5 +82,53 @@ test.describe("sleep timer", () => {
       await expect(setTimer(page)).toBeVisible();
     }
     await expect(bar(page).getByRole("timer")).toHaveCount(0);
+  });
+
+  test("SET tapped within 100 ms of a touch turn starts what the wheels show", async ({ page, context }) => {
+    await openMainScreen(page);
+    await setTimer(page).click();
+    // The card has sprung open, so that the wheels stand where they will be touched.
+    await expect.poll(() => page.locator(".timer-picker-card").evaluate((el) => getComputedStyle(el).transform)).toBe("matrix(1, 0, 0, 1, 0, 0)");
+    // What the band shows when SET is pressed, and how long after the finger left the wheel.
+    await page.evaluate(() => {
+      const w = window as unknown as { liftedAt: number; atSet: { ms: number; shown: number[] } };
+      addEventListener("touchend", () => (w.liftedAt ??= performance.now()), true);
+      addEventListener(
+        "click",
+        (e) => {
+          if (!(e.target as Element).closest(".timer-picker-set")) return;
+          const band = document.querySelector(".countdown-picker-band")!.getBoundingClientRect();
+          const shown = ["hours", "minutes", "seconds"].map((part) => {
+            const b = document.querySelector(`.countdown-picker-${part} .picker-wheel-scroller`)!.getBoundingClientRect();
+            const row = document.elementFromPoint(b.left + b.width * 0.3, band.top + band.height / 2);
+            return Number(row?.closest("[data-value]")?.textContent);
+          });
+          w.atSet = { ms: performance.now() - w.liftedAt, shown };
+        },
+        true,
+      );
+    });
+    const seconds = (await wheel(page, /sec/).boundingBox())!;
+    const set = (await page.getByRole("dialog").getByRole("button", { name: "SET", exact: true }).boundingBox())!;
+    const x = seconds.x + seconds.width / 2;
+    const y = seconds.y + seconds.height * 0.75;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", point?: { x: number; y: number }) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: point ? [point] : [] });
+    await touch("touchStart", { x, y });
+    for (let dy = 10; dy <= 100; dy += 10) {
+      await touch("touchMove", { x, y: y - dy });
+      await page.waitForTimeout(16);
+    }
+    // The finger stops before it lifts, so the wheel only snaps to the row in the band; then SET at once.
+    await page.waitForTimeout(100);
+    await Promise.all([touch("touchEnd"), touch("touchStart", { x: set.x + set.width / 2, y: set.y + set.height / 2 }), touch("touchEnd")]);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    const { ms, shown } = await page.evaluate(() => (window as unknown as { atSet: { ms: number; shown: number[] } }).atSet);
+    expect(ms).toBeLessThan(100);
+    expect(shown[2]).toBeGreaterThan(0);
+    const [h, m, s] = shown.map((n) => String(n).padStart(2, "0"));
+    await expect(page.getByRole("timer")).toHaveText(`${h}:${m}:${s}`);
   });
 });

@@ -130,4 +130,31 @@ test.describe("sound selector sheet", () => {
     await page.keyboard.press("ArrowUp");
     await expect(grabBar(page)).toHaveAttribute("aria-expanded", "true");
   });
+
+  test("on a notched phone the collapsed sheet holds its compact row whole, above the home indicator", async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: 47, bottom: 34 } });
+    await openMainScreen(page);
+    await grabBar(page).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".sheet-compact")).toBeVisible();
+    await settledHeight(page);
+    const { region, row, buttons, overflow } = await page.evaluate(() => {
+      const r = (el: Element) => el.getBoundingClientRect().toJSON() as DOMRect;
+      const scroll = document.querySelector(".sheet-scroll")!;
+      return {
+        region: r(document.querySelector(".snapping-sheet-content")!),
+        row: r(document.querySelector(".sheet-compact")!),
+        buttons: [...document.querySelectorAll(".sheet-compact button")].map(r),
+        overflow: scroll.scrollHeight - scroll.clientHeight,
+      };
+    });
+    expect(region.bottom).toBeCloseTo(844 - 34, 1);
+    expect(overflow).toBeLessThanOrEqual(0);
+    expect(buttons).toHaveLength(3);
+    for (const b of [row, ...buttons]) {
+      expect(b.top).toBeGreaterThanOrEqual(region.top + 8 - 0.5);
+      expect(b.bottom).toBeLessThanOrEqual(region.bottom - 8 + 0.5);
+    }
+  });
 });

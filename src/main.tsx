@@ -8,18 +8,24 @@ import { Color } from "./platform/colour";
 import { ChangeNotifierProvider } from "./platform/state";
 import { browserClock, ClockProvider } from "./platform/time";
 import { SplasScreen } from "./screens/splash_screen";
+import { TurnUprightPrompt } from "./screens/turn_upright_prompt";
+import { needsTurnUpright } from "./screens/turn_upright_rule";
 import { TimerNotifier } from "./utils/timer_notifier";
 
-/** The root view: asks for portrait and a transparent status bar, and opens on the splash screen. */
+/**
+ * The root view: asks for portrait and a transparent status bar, and opens on the splash screen. Where the
+ * lock is refused and the phone lies on its side, a prompt to turn it upright covers the app, which plays on.
+ */
 export function MyApp() {
   void SystemChrome.setPreferredOrientations(["portraitUp", "portraitDown"]);
   SystemChrome.setSystemUIOverlayStyle({ statusBarColor: new Color(0x00000000) }, Config.colorBackgorund);
   return (
     <App
-      title=""
+      title="228 Hz"
       locale="en-US"
       theme={{ fontFamily: "Montserrat", primaryColor: Config.colorPrimary, canvasColor: Config.colorBackgorund }}
       home={() => <SplasScreen />}
+      cover={(viewport) => (needsTurnUpright(viewport) ? <TurnUprightPrompt /> : null)}
     />
   );
 }

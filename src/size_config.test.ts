@@ -6,6 +6,7 @@ const data = (width: number, height: number): MediaQueryData => ({
   size: { width, height },
   padding: { top: 24, bottom: 34, left: 0, right: 0 },
   devicePixelRatio: 3,
+  disableAnimations: false,
 });
 
 describe("SizeConfig.init", () => {

@@ -15,7 +15,10 @@ export class SizeConfig {
   /** One vertical block: 1 % of the height. */
   static blockSizeVertical: number;
 
-  /** Measures the screen from the calling view's media-query data; only the splash screen calls it. */
+  /**
+   * Measures the screen from the calling view's media-query data. The splash screen and then the main screen
+   * call it first thing on every build, so the scale follows the frame through rotations and resizes.
+   */
   static init(mediaQueryData: MediaQueryData): void {
     SizeConfig._mediaQueryData = mediaQueryData;
     SizeConfig.screenWidth = mediaQueryData.size.width;

@@ -2,6 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import { Config } from "../config/config";
 import { useMediaQuery } from "../platform/layout";
 import { useRead } from "../platform/state";
+import { SizeConfig } from "../size_config";
 import { setUpMediaSession } from "../utils/media_session";
 import { Methods } from "../utils/methods";
 import { TimerNotifier } from "../utils/timer_notifier";
@@ -14,6 +15,10 @@ const STRIP_ANIMATION_MS = 200;
 
 /** The working screen: the sound sheet inside the safe area, over a strip in the sheet's colour under the system's controls. */
 export function MainScreen() {
+  // Measured before anything on the screen is built, at every change of the frame (a rotation, a resized
+  // window), so that turning the phone upright gives the full-size layout.
+  const media = useMediaQuery();
+  SizeConfig.init(media);
   const readTimer = useRead(TimerNotifier);
   // Set-up runs once, before the first build, so that the sheet finds the controller ready.
   useState(() => {
@@ -24,11 +29,10 @@ export function MainScreen() {
   useEffect(() => setUpMediaSession(readTimer), []);
   useEffect(() => () => Methods.dispose(), []);
 
-  const media = useMediaQuery();
   const { top, left, right, bottom } = media.padding;
   const animate = ["height", "width", "background-color"].map((p) => `${p} ${STRIP_ANIMATION_MS}ms linear`).join(", ");
   return (
-    <div class="main-screen" style={{ background: Config.colorBackgorund.css }}>
+    <main class="main-screen" style={{ background: Config.colorBackgorund.css }}>
       <div class="main-safe-area" style={{ paddingTop: `${top}px`, paddingLeft: `${left}px`, paddingRight: `${right}px` }}>
         <div class="main-sheet-area">
           <SnappingSheetWidget />
@@ -44,6 +48,6 @@ export function MainScreen() {
           }}
         />
       </div>
-    </div>
+    </main>
   );
 }

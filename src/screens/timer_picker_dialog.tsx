@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Config } from "../config/config";
-import { AnimationController, elasticInOut } from "../platform/animation";
+import { AnimationController, easeOut, elasticInOut } from "../platform/animation";
+import { useMediaQuery } from "../platform/layout";
 import { CountdownPicker } from "../platform/picker";
 import { useNavigator } from "../platform/navigation";
 import { useRead } from "../platform/state";
@@ -13,6 +14,9 @@ import "./timer_picker_dialog.css";
 
 /** The card springs open over this long. */
 export const SCALE_IN_MS = 450;
+/** With less motion asked for, the card grows the last tenth of its size over this long, without overshoot. */
+const CALM_SCALE_IN_MS = 200;
+const CALM_START_SCALE = 0.9;
 const SPACE = 16;
 
 /** The sleep-timer dialog: three wheels that write the remaining time, and "SET", which starts the countdown. */
@@ -23,12 +27,16 @@ export function TimerPicker() {
   // Read once, when the dialog is built: the wheels open on it.
   const [initial] = useState(() => Methods.initialtimer);
   const clock = useClock();
-  const [controller] = useState(() => new AnimationController({ duration: SCALE_IN_MS, clock }));
+  // Read at every build, so that the dialog follows a rotation; the motion is chosen once, as it opens.
+  const { disableAnimations } = useMediaQuery();
+  const [calm] = useState(disableAnimations);
+  const [controller] = useState(() => new AnimationController({ duration: calm ? CALM_SCALE_IN_MS : SCALE_IN_MS, clock }));
 
   useLayoutEffect(() => {
     // The card's scale follows the curve on every frame; only its transform is written.
+    const scaleAt = (t: number) => (calm ? CALM_START_SCALE + (1 - CALM_START_SCALE) * easeOut(t) : elasticInOut(t));
     const scale = () => {
-      if (card.current) card.current.style.transform = `scale(${elasticInOut(controller.value)})`;
+      if (card.current) card.current.style.transform = `scale(${scaleAt(controller.value)})`;
     };
     controller.addListener(scale);
     scale();
@@ -37,7 +45,11 @@ export function TimerPicker() {
     return () => controller.dispose();
   }, []);
 
+  // Once "SET" has started the countdown, a wheel still gliding in the closing dialog must not change the
+  // remaining time that the countdown now counts down.
+  const started = useRef(false);
   const set = () => {
+    started.current = true;
     navigator.pop();
     readTimer().startTimer();
   };
@@ -54,7 +66,9 @@ export function TimerPicker() {
         <div class="timer-picker-wheels">
           <CountdownPicker
             initialDuration={initial}
-            onDurationChange={(duration) => (Methods.initialtimer = duration)}
+            onDurationChange={(duration) => {
+              if (!started.current) Methods.initialtimer = duration;
+            }}
             textColor={Config.colorText}
             backgroundColor={Config.colorBackgorund}
           />

@@ -2,8 +2,8 @@ import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { CHAKRA_IMAGES } from "../config/assets";
 import { Config } from "../config/config";
 import { AnimationController, rotateWith } from "../platform/animation";
-import { InkWell, SvgPicture } from "../platform/widgets";
-import { useRead } from "../platform/state";
+import { InkWell, SvgPicture, VisuallyHidden } from "../platform/widgets";
+import { useRead, useSelect } from "../platform/state";
 import { ScaleDownToFit } from "../platform/layout";
 import { useClock } from "../platform/time";
 import { SizeConfig } from "../size_config";
@@ -14,6 +14,10 @@ import "./background.css";
 /** One turn of the ring while the tone plays. */
 export const ROTATION_DURATION_MS = 3000;
 
+/** Why the sign does nothing during a countdown, read out with it. */
+const STEERED_BY_TIMER = "The sleep timer steers the tone: pause or stop it in the timer bar";
+const STEERED_ID = "chakra-sign-steered";
+
 const RING_BOX = 200;
 const CENTRE_ON_BOX = 108;
 const CENTRE_OFF_BOX = 142;
@@ -22,6 +26,8 @@ const CENTRE_OFF_BOX = 142;
 export function BackgroundChakra() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const readTimer = useRead(TimerNotifier);
+  // Only for assistive technology: the sign is marked disabled while a countdown steers the tone.
+  const steered = useSelect(TimerNotifier, (timer) => timer.steersTone);
   const ring = useRef<HTMLDivElement>(null);
   const clock = useClock();
 
@@ -67,7 +73,15 @@ export function BackgroundChakra() {
         </InkWell>
       </div>
       <div class="chakra-sign-area">
-        <button type="button" class="chakra-sign" aria-label="228 Hz tone" aria-pressed={on} onClick={press}>
+        <button
+          type="button"
+          class="chakra-sign"
+          aria-label="228 Hz tone"
+          aria-pressed={on}
+          aria-disabled={steered}
+          aria-describedby={steered ? STEERED_ID : undefined}
+          onClick={press}
+        >
           <div ref={ring} class="chakra-ring">
             <img
               src={on ? CHAKRA_IMAGES.ringOn : CHAKRA_IMAGES.ringOff}
@@ -85,6 +99,7 @@ export function BackgroundChakra() {
             style={{ "--centre-ratio": centreBox / RING_BOX }}
           />
         </button>
+        {steered && <VisuallyHidden id={STEERED_ID}>{STEERED_BY_TIMER}</VisuallyHidden>}
       </div>
     </div>
   );

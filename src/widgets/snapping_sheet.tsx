@@ -9,10 +9,14 @@ import { BackgroundChakra } from "./background";
 import { GrabbingWidget } from "./grabbing";
 import { CompactSheet, FullSheet } from "./sheet_content";
 import { sheetPositions } from "./sheet_positions";
+import { SoundNameAnnouncer } from "./sound_name_announcer";
+import { PLAY_STOP_BLOCKS } from "./sound_buttons";
 import "./snapping_sheet.css";
 
 const GRABBING_HEIGHT = 40;
 const FULL = 1;
+/** Clear space on every side of the content region. */
+const CONTENT_CLEAR = 8;
 
 /** The main screen's body: the chakra view above a sheet of sound controls that snaps collapsed or expanded. */
 export function SnappingSheetWidget() {
@@ -22,7 +26,8 @@ export function SnappingSheetWidget() {
   // The sound controls show the controller's state: rebuilt whenever an action has changed it.
   useListen(Methods.changes);
 
-  const positions = sheetPositions(media, SizeConfig.blockSizeVertical);
+  const compact = PLAY_STOP_BLOCKS * SizeConfig.blockSizeHorizontal + 2 * CONTENT_CLEAR;
+  const positions = sheetPositions(media, SizeConfig.blockSizeVertical, compact);
   // The positions of the latest build, which the next snap start is looked up in.
   const stored = useRef(positions);
   stored.current = positions;
@@ -45,8 +50,9 @@ export function SnappingSheetWidget() {
       grabbingLabel="Sound controls"
       expanded={full}
       content={
-        <div class="sheet-content" style={{ background: Config.colorBottomSheet.css }}>
+        <div class="sheet-content" style={{ padding: `${CONTENT_CLEAR}px`, background: Config.colorBottomSheet.css }}>
           <div class="sheet-scroll">{full ? <FullSheet /> : <CompactSheet />}</div>
+          <SoundNameAnnouncer name={Methods.listOfSounds[Methods.sounds.currentIndex].name} />
         </div>
       }
     />

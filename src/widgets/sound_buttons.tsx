@@ -3,9 +3,13 @@ import { InkWell, SvgPicture } from "../platform/widgets";
 import { SizeConfig } from "../size_config";
 import { Methods } from "../utils/methods";
 
+/** The play/stop button's width and height in horizontal blocks; the tallest item of the compact row. */
+export const PLAY_STOP_BLOCKS = 13;
+
 /** The round play/stop button of the current sound: 13h across, in the accent colour. */
 export function SoundPlayStopButton() {
   const h = SizeConfig.blockSizeHorizontal;
+  const size = `${PLAY_STOP_BLOCKS * h}px`;
   const playing = Methods.isSoundPlaying;
   return (
     <InkWell
@@ -13,7 +17,7 @@ export function SoundPlayStopButton() {
       label={playing ? "Stop sound" : "Play sound"}
       borderRadius="50%"
       splashColor={Config.colorTextLight}
-      style={{ width: `${13 * h}px`, height: `${13 * h}px`, background: Config.colorPrimary.css }}
+      style={{ width: size, height: size, background: Config.colorPrimary.css }}
       onTap={() => void Methods.handlePlayingSound(Methods.listOfSounds[Methods.sounds.currentIndex])}
     >
       <SvgPicture asset={playing ? "assets/stop.svg" : "assets/play.svg"} width={6 * h} height={6 * h} color={Config.colorText} />

@@ -7,6 +7,13 @@ const ELASTIC_PERIOD = 0.4;
 /** No easing. */
 export const linear: Curve = (t) => t;
 
+/** Slows down onto the target and never passes it: the settle for those who asked for less motion. */
+export const easeOut: Curve = (t) => {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  return 1 - Math.pow(1 - t, 3);
+};
+
 /** Overshoots the target and settles on it with a decaying wobble. */
 export const elasticOut: Curve = (t) => {
   if (t <= 0) return 0;

@@ -2,7 +2,7 @@ import "./app.css";
 import type { VNode } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import type { Color } from "../colour/color";
-import { MediaQuery } from "../layout/media_query";
+import { MediaQuery, type Viewport } from "../layout/media_query";
 import { Navigator } from "../navigation/navigator";
 import { ToastHost } from "../widgets/toast";
 
@@ -14,8 +14,12 @@ export interface ThemeData {
   canvasColor: Color;
 }
 
-/** The application view: theme, title and locale, screen metrics and the navigator with its home page; runs on the clock of the {@link ClockProvider} above it. */
-export function App(props: { theme: ThemeData; title: string; locale: string; home: () => VNode }) {
+/**
+ * The application view: theme, title and locale, screen metrics and the navigator with its home page; runs on
+ * the clock of the {@link ClockProvider} above it. `cover` may put a view over the whole window instead (see
+ * {@link MediaQuery}).
+ */
+export function App(props: { theme: ThemeData; title: string; locale: string; home: () => VNode; cover?: (viewport: Viewport) => VNode | null }) {
   const { theme } = props;
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -26,7 +30,7 @@ export function App(props: { theme: ThemeData; title: string; locale: string; ho
     document.title = props.title;
   }, [theme, props.title, props.locale]);
   return (
-    <MediaQuery>
+    <MediaQuery cover={props.cover}>
       <Navigator home={props.home} />
       <ToastHost />
     </MediaQuery>

@@ -1,6 +1,6 @@
 import "./navigator.css";
 import { createContext, type VNode } from "preact";
-import { useContext, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useClock } from "../time/clock_provider";
 import { RouteStack, type Route } from "./route_stack";
 
@@ -11,6 +11,8 @@ export interface NavigatorHandle {
   /**
    * Opens a modal dialog over the page: dimming barrier, closed by a barrier tap, Escape or the back action.
    * The dialog's layer lets taps through to the barrier; content that takes taps sets `pointer-events: auto`.
+   * The dialog is named by its title, the first heading in it; focus moves into it, and back to the control
+   * that opened it as soon as it closes.
    */
   showDialog(build: () => VNode): void;
   /** Closes the top dialog. */
@@ -36,12 +38,17 @@ export function Navigator(props: { home: () => VNode }) {
   // Back entries that we pushed for open dialogs and have not yet seen popped.
   const historyDepth = useRef(0);
   const ignorePops = useRef(0);
+  // The control that had focus when each open dialog was shown. Taken when the dialog is asked for, since
+  // the page under a dialog is made inert, which takes the focus away from it.
+  const openers = useRef(new Map<Route, HTMLElement>());
 
   const handle = useMemo<NavigatorHandle>(
     () => ({
       pushReplacement: (build) => stack.pushReplacement(build),
       showDialog: (build) => {
-        stack.showDialog(build);
+        const opener = document.activeElement;
+        const route = stack.showDialog(build);
+        if (opener instanceof HTMLElement && opener !== document.body) openers.current.set(route, opener);
         history.pushState({ [HISTORY_KEY]: true }, "");
         historyDepth.current++;
       },
@@ -85,6 +92,16 @@ export function Navigator(props: { home: () => VNode }) {
     };
   }, []);
 
+  // A closing dialog gives the focus back at once, as soon as the page under it is no longer inert: a control
+  // that a rebuild then replaces can hand it on to its replacement.
+  useLayoutEffect(() => {
+    for (const [route, opener] of openers.current) {
+      if (route.status !== "leaving" && stack.routes.includes(route)) continue;
+      openers.current.delete(route);
+      if (opener.isConnected) opener.focus();
+    }
+  });
+
   const top = stack.top;
   return (
     <NavigatorContext.Provider value={handle}>
@@ -102,12 +119,15 @@ function RouteView(props: { route: Route; covered: boolean; onBarrier: () => voi
   const content = useMemo(() => route.build(), [route]);
   const dialogRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    if (route.kind !== "dialog") return;
-    // Focus moves into the dialog and comes back to where it was when the dialog goes.
-    const before = document.activeElement as HTMLElement | null;
-    dialogRef.current?.focus();
-    return () => before?.focus?.();
+  useLayoutEffect(() => {
+    const surface = dialogRef.current;
+    if (!surface) return;
+    const title = surface.querySelector("h1, h2, h3, h4, h5, h6");
+    if (title) {
+      title.id ||= `dialog-title-${route.id}`;
+      surface.setAttribute("aria-labelledby", title.id);
+    }
+    surface.focus();
   }, []);
 
   if (route.kind === "page") {

@@ -7,13 +7,13 @@ import { MOUSE_GLIDE_MS } from "./wheel_drag";
 import { valueForKey } from "./wheel_keys";
 import { clampInt, indexAtOffset, offsetOfIndex, restingIndex } from "./wheel_math";
 
-/** One wheel of a picker: values min..max (one per row, up is more), read where scrolling comes to rest. */
+/** One wheel of a picker: values min..max (one per row, up is more); the row in the band is its value. */
 export function PickerWheel(props: {
   min: number;
   max: number;
   /** The value shown when the wheel first appears; later changes of it are ignored, as a picker's initial value is. */
   initialValue: number;
-  /** Called once each time the selected value changes. */
+  /** Called once each time the selected value changes: as soon as another row reaches the band. */
   onChange: (value: number) => void;
   /** The unit shown beside the selected row. */
   label: string;
@@ -32,7 +32,8 @@ export function PickerWheel(props: {
   const [value, setValue] = useState(() => clampInt(props.initialValue, min, max));
   // The last value reported, kept apart from state so that event handlers see it at once.
   const selected = useRef(value);
-  // A value that the wheel is scrolling to by itself (key, tap, end of a mouse drag); rests on the way do not count.
+  // A value that the wheel is scrolling to by itself (key, tap, end of a mouse drag); rows and rests on the
+  // way do not count.
   const target = useRef<number | null>(null);
   const onChange = useRef(props.onChange);
   onChange.current = props.onChange;
@@ -45,10 +46,19 @@ export function PickerWheel(props: {
     onChange.current(v);
   };
 
+  const centred = (el: HTMLElement) => min + indexAtOffset(el.scrollTop, itemHeight, count);
+
+  // The row a finger, a mouse or a mouse wheel brings into the band counts at once, so that a tap on a
+  // button straight after a turn takes what the wheel shows.
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el && target.current === null) commit(centred(el));
+  };
+
   const settle = () => {
     const el = scroller.current;
     if (!el || mouse.dragging()) return;
-    const v = min + indexAtOffset(el.scrollTop, itemHeight, count);
+    const v = centred(el);
     if (target.current !== null) {
       if (v !== target.current) return;
       target.current = null;
@@ -81,6 +91,7 @@ export function PickerWheel(props: {
   const mouse = useWheelDrag(scroller, takeOver, (velocity) => {
     const v = min + restingIndex(scroller.current!.scrollTop, velocity, itemHeight, count, MOUSE_GLIDE_MS);
     target.current = v;
+    commit(v);
     scrollTo(v, "smooth");
   });
 
@@ -91,8 +102,8 @@ export function PickerWheel(props: {
     if (next !== heading()) select(next);
   };
 
-  // A drag's pointer is captured by the scroller, so the click that ends a drag lands on no row.
   const onClick = (e: MouseEvent) => {
+    if (mouse.takeDragClick()) return;
     const row = (e.target as HTMLElement).closest<HTMLElement>("[data-value]");
     if (row) {
       const v = Number(row.dataset.value);
@@ -125,6 +136,7 @@ export function PickerWheel(props: {
         style={{ paddingTop: `${pad}px`, paddingBottom: `${pad}px` }}
         onKeyDown={onKeyDown}
         onClick={onClick}
+        onScroll={onScroll}
         {...mouse.handlers}
       >
         {rows}

@@ -8,8 +8,12 @@ import { WheelDrag } from "./wheel_drag";
  */
 export function useWheelDrag(scroller: RefObject<HTMLElement | null>, onGrab: () => void, onRelease: (velocity: number) => void) {
   const drag = useRef<WheelDrag | null>(null);
+  // Whether the click that ends a drag is still to come: WebKit sends it to the row under the press, not to
+  // the scroller that captured the pointer, so it must not select that row.
+  const dragClickDue = useRef(false);
 
   const onPointerDown = (e: PointerEvent) => {
+    dragClickDue.current = false;
     if (e.pointerType !== "mouse" || e.button !== 0) return;
     onGrab();
     drag.current = new WheelDrag(e.pointerId, e.clientY, scroller.current!.scrollTop, e.timeStamp);
@@ -35,12 +39,20 @@ export function useWheelDrag(scroller: RefObject<HTMLElement | null>, onGrab: ()
     const d = drag.current;
     if (!d || e.pointerId !== d.pointerId) return;
     drag.current = null;
-    if (d.moved) onRelease(d.releaseVelocity(e.timeStamp));
+    if (!d.moved) return;
+    dragClickDue.current = e.type === "pointerup";
+    onRelease(d.releaseVelocity(e.timeStamp));
   };
 
   return {
     /** Whether a mouse holds the wheel. */
     dragging: () => drag.current !== null,
+    /** Whether the click now arriving is the one that ends a drag; asks once per drag. */
+    takeDragClick: () => {
+      const due = dragClickDue.current;
+      dragClickDue.current = false;
+      return due;
+    },
     handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
   };
 }

@@ -69,14 +69,26 @@ export function SnappingSheet(props: {
     return () => position.dispose();
   }, []);
 
+  // The position, by its index, that the sheet is at or heading for.
+  const at = useRef(props.snapPositions.indexOf(props.initialPosition));
+  // A new frame (a rotation, a resized window, other insets) moves the positions: the sheet goes straight to
+  // its own in the new list, so that it is never left where the old screen had it. A finger holding it stays.
+  const distances = props.snapPositions.map((s) => s.distance);
+  useLayoutEffect(() => {
+    const target = latest.current.snapPositions[at.current];
+    if (!target || drag.current || position.value === target.distance) return;
+    position.value = target.distance;
+  }, [distances.join()]);
+
   const snapTo = (index: number) => {
     const { snapPositions, controller, onSnapStart } = latest.current;
     const target = snapPositions[index];
+    at.current = index;
     controller.currentSnapPosition = target;
     void position.animateTo(target.distance, { duration: target.durationMs, curve: target.curve });
     onSnapStart();
   };
-  const distances = () => latest.current.snapPositions.map((s) => s.distance);
+  const latestDistances = () => latest.current.snapPositions.map((s) => s.distance);
 
   const onPointerDown = (e: PointerEvent) => {
     if (drag.current) return;
@@ -103,10 +115,10 @@ export function SnappingSheet(props: {
     const endP = position.value;
     // A cancelled pointer (the system took the gesture) throws nothing.
     const velocity = e.type === "pointercancel" ? 0 : releaseVelocity(d.samples, endP, e.timeStamp);
-    snapTo(releaseTarget(distances(), { startP: d.startP, endP, velocity }));
+    snapTo(releaseTarget(latestDistances(), { startP: d.startP, endP, velocity }));
   };
   const onKeyDown = (e: KeyboardEvent) => {
-    const target = keyTarget(distances(), position.value, e.key);
+    const target = keyTarget(latestDistances(), position.value, e.key);
     if (target === null) return;
     e.preventDefault();
     snapTo(target);

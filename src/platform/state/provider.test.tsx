@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { type FunctionComponent, render } from "preact";
 import { act } from "preact/test-utils";
 import { ChangeNotifier } from "./change_notifier";
-import { ChangeNotifierProvider, useRead, useWatch } from "./provider";
+import { ChangeNotifierProvider, useRead, useSelect, useWatch } from "./provider";
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -15,14 +15,20 @@ class Counter extends ChangeNotifier {
 describe("ChangeNotifierProvider", () => {
   function setUp() {
     const create = vi.fn(() => new Counter());
-    const seen: { watched?: Counter; read?: () => Counter; watchedBuilds: number; readerBuilds: number } = {
+    const seen: { watched?: Counter; read?: () => Counter; watchedBuilds: number; readerBuilds: number; manyBuilds: number } = {
       watchedBuilds: 0,
       readerBuilds: 0,
+      manyBuilds: 0,
     };
     function Watcher() {
       seen.watched = useWatch(Counter);
       seen.watchedBuilds++;
       return <span>{seen.watched.count}</span>;
+    }
+    function Many() {
+      const many = useSelect(Counter, (c) => c.count >= 2);
+      seen.manyBuilds++;
+      return <i>{many ? "many" : "few"}</i>;
     }
     function Reader() {
       seen.read = useRead(Counter);
@@ -42,7 +48,7 @@ describe("ChangeNotifierProvider", () => {
           root,
         ),
       );
-    return { create, seen, root, Watcher, Reader, mount };
+    return { create, seen, root, Watcher, Reader, Many, mount };
   }
 
   it("creates the model lazily, once, and every lookup gets the same instance", () => {
@@ -65,6 +71,19 @@ describe("ChangeNotifierProvider", () => {
     expect(seen.watchedBuilds).toBe(builds.w + 1);
     expect(seen.readerBuilds).toBe(builds.r);
     expect(seen.read!().count).toBe(1);
+  });
+
+  it("rebuilds a selecting view only when what it selects changes", () => {
+    const { seen, root, Reader, Many, mount } = setUp();
+    mount(Reader, Many);
+    const builds = [seen.manyBuilds];
+    for (let i = 0; i < 4; i++) {
+      act(() => seen.read!().bump());
+      builds.push(seen.manyBuilds);
+    }
+    expect(root.textContent).toBe("many");
+    const first = builds[0]!;
+    expect(builds).toEqual([first, first, first + 1, first + 1, first + 1]);
   });
 
   it("disposes the model when the root is torn down", () => {

@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from "preact";
-import { useContext, useEffect, useMemo, useReducer } from "preact/hooks";
+import { useContext, useEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import type { ChangeNotifier } from "./change_notifier";
 
 /** A class used as the key under which a model is looked up. */
@@ -63,6 +63,24 @@ export function useWatch<T extends ChangeNotifier>(type: ModelType<T>): T {
   const model = useEntry(type).get();
   useListen(model);
   return model;
+}
+
+/** Looks the model up and rebuilds the calling view only when `select` gives another value than at its last build. */
+export function useSelect<T extends ChangeNotifier, R>(type: ModelType<T>, select: (model: T) => R): R {
+  const model = useEntry(type).get();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const value = select(model);
+  // The latest build's selector and value, which the listener compares against.
+  const latest = useRef({ select, value });
+  latest.current = { select, value };
+  useEffect(() => {
+    const listener = () => {
+      if (!Object.is(latest.current.select(model), latest.current.value)) rebuild(0);
+    };
+    model.addListener(listener);
+    return () => model.removeListener(listener);
+  }, [model]);
+  return value;
 }
 
 /** A one-off lookup for actions: call the returned function when the model is needed; no rebuilds. */

@@ -43,7 +43,9 @@ export function InkWell(props: {
       background: props.splashColor.css,
     });
     el.append(splash);
-    splash.animate([{ transform: "scale(0)", opacity: SPLASH_OPACITY }, { transform: "scale(1)", opacity: SPLASH_OPACITY }], {
+    // With less motion asked for, the splash tints the whole control at once instead of spreading.
+    const spread = !matchMedia("(prefers-reduced-motion: reduce)").matches;
+    splash.animate([{ transform: `scale(${spread ? 0 : 1})`, opacity: SPLASH_OPACITY }, { transform: "scale(1)", opacity: SPLASH_OPACITY }], {
       duration: SPLASH_SPREAD_MS,
       easing: "cubic-bezier(0.2, 0, 0, 1)",
       fill: "forwards",
