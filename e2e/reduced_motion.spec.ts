@@ -42,6 +42,8 @@ for (const reduce of [false, true]) {
       await openMainScreen(page);
       // Asked for after start-up: the app follows the setting as it changes.
       await page.emulateMedia({ reducedMotion: reduce ? "reduce" : "no-preference" });
+      // A media query's change reaches the page in its next rendering step; two frames on, the app has redrawn.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       await page.getByRole("button", { name: "Sound controls" }).focus();
       const sampling = sampleFrames(page, chakraHeight, 700);
       await page.keyboard.press("Enter");
