@@ -56,16 +56,21 @@ export function design(kind: BiquadKind, freq: number, q: number, sampleRate: nu
  */
 export function applyBiquad(x: Float64Array, c: Biquad, circular = true): Float64Array {
   const { b0, b1, b2, a1, a2 } = c;
-  const src = x.slice();
   const n = x.length;
   let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
-  for (let lap = circular ? 0 : 1; lap < 2; lap++) {
+  // The warm-up lap only reads, so the kept lap still finds the input in place.
+  if (circular) {
     for (let i = 0; i < n; i++) {
-      const v = src[i];
+      const v = x[i];
       const y = b0 * v + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
       x2 = x1; x1 = v; y2 = y1; y1 = y;
-      x[i] = y;
     }
+  }
+  for (let i = 0; i < n; i++) {
+    const v = x[i];
+    const y = b0 * v + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
+    x2 = x1; x1 = v; y2 = y1; y1 = y;
+    x[i] = y;
   }
   return x;
 }
@@ -92,17 +97,19 @@ export function applySweep(
   circular = true,
 ): Float64Array {
   const at = typeof freq === "function" ? freq : (i: number) => freq[i];
-  const src = x.slice();
   const n = x.length;
   let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
-  let c = design(kind, at(0), q, sampleRate);
+  // The warm-up lap only reads, so the kept lap still finds the input in place.
   for (let lap = circular ? 0 : 1; lap < 2; lap++) {
-    for (let i = 0; i < n; i++) {
-      if (i % SWEEP_BLOCK === 0) c = design(kind, at(i), q, sampleRate);
-      const v = src[i];
-      const y = c.b0 * v + c.b1 * x1 + c.b2 * x2 - c.a1 * y1 - c.a2 * y2;
-      x2 = x1; x1 = v; y2 = y1; y1 = y;
-      x[i] = y;
+    for (let start = 0; start < n; start += SWEEP_BLOCK) {
+      const { b0, b1, b2, a1, a2 } = design(kind, at(start), q, sampleRate);
+      const end = Math.min(n, start + SWEEP_BLOCK);
+      for (let i = start; i < end; i++) {
+        const v = x[i];
+        const y = b0 * v + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
+        x2 = x1; x1 = v; y2 = y1; y1 = y;
+        if (lap === 1) x[i] = y;
+      }
     }
   }
   return x;
@@ -111,14 +118,13 @@ export function applySweep(
 /** One-pole lowpass in place (gentle 6 dB/octave slope), circular like applyBiquad. */
 export function onePoleLowpass(x: Float64Array, freq: number, sampleRate: number, circular = true): Float64Array {
   const a = Math.exp((-2 * Math.PI * freq) / sampleRate);
-  const src = x.slice();
   const n = x.length;
   let y = 0;
-  for (let lap = circular ? 0 : 1; lap < 2; lap++) {
-    for (let i = 0; i < n; i++) {
-      y = (1 - a) * src[i] + a * y;
-      x[i] = y;
-    }
+  // The warm-up lap only reads, so the kept lap still finds the input in place.
+  if (circular) for (let i = 0; i < n; i++) y = (1 - a) * x[i] + a * y;
+  for (let i = 0; i < n; i++) {
+    y = (1 - a) * x[i] + a * y;
+    x[i] = y;
   }
   return x;
 }

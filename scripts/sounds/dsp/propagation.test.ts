@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { hearMovingSource, SPEED_OF_SOUND, type Microphone, type Point } from "./propagation";
+import { createRng } from "./rng";
+import { distance, hearMovingSource, SPEED_OF_SOUND, type Microphone, type Point } from "./propagation";
 
 const RATE = 44100;
 const OMNI: Microphone = { position: { x: 0, y: 0, z: 1.5 }, facing: { x: 0, y: 1 }, omni: 1 };
@@ -71,5 +72,23 @@ describe("hearMovingSource", () => {
     };
     expect(level(5)).toBeGreaterThan(0.95);
     expect(level(150)).toBeLessThan(0.4);
+  });
+});
+
+describe("distance", () => {
+  it("is Math.hypot's distance bit for bit, for points near, far, level and on one axis", () => {
+    const rng = createRng(5);
+    const points: [Point, Point][] = [
+      [{ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: 0 }],
+      [{ x: 3, y: 0, z: 0 }, { x: 0, y: 0, z: 0 }],
+      [{ x: -0.06, y: 0, z: 1.6 }, { x: 0, y: 7, z: -0.1 }],
+      [{ x: 1e-9, y: 2e-9, z: 0 }, { x: 0, y: 0, z: 3e-9 }],
+      ...Array.from({ length: 2000 }, (): [Point, Point] => {
+        const scale = Math.pow(10, rng.range(-3, 3));
+        const at = (): Point => ({ x: scale * rng.range(-200, 200), y: scale * rng.range(-50, 50), z: rng.range(-2, 2) });
+        return [at(), at()];
+      }),
+    ];
+    for (const [a, b] of points) expect(Object.is(distance(a, b), Math.hypot(a.x - b.x, a.y - b.y, a.z - b.z))).toBe(true);
   });
 });

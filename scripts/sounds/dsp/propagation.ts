@@ -31,7 +31,20 @@ const AIR_CUTOFF_HZ_METRES = 3e5;
 /** Delays and gains are computed exactly every this many samples and interpolated between: they change slowly. */
 const BLOCK = 16;
 
-const distance = (a: Point, b: Point): number => Math.hypot(a.x - b.x, a.y - b.y, a.z - b.z);
+/**
+ * Distance between two points: Math.hypot's own computation (V8's, bit for bit: each term scaled
+ * by the largest, the squares Kahan-summed), written out because the built-in allocates an array
+ * per call and a pass-by asks for millions of distances.
+ */
+export function distance(a: Point, b: Point): number {
+  const dx = Math.abs(a.x - b.x), dy = Math.abs(a.y - b.y), dz = Math.abs(a.z - b.z);
+  const max = Math.max(dx, dy, dz);
+  if (max === 0) return 0;
+  const x = dx / max, y = dy / max, z = dz / max;
+  const partial = x * x + y * y;
+  const compensation = partial - x * x - y * y;
+  return Math.sqrt(partial + (z * z - compensation)) * max;
+}
 
 /** 4-point cubic (Catmull-Rom) read of `x` at fractional index `pos`; zero outside the buffer. */
 function readAt(x: Float64Array, pos: number): number {
@@ -40,6 +53,66 @@ function readAt(x: Float64Array, pos: number): number {
   const t = pos - i;
   const a = x[i - 1], b = x[i], c = x[i + 1], d = x[i + 2];
   return b + 0.5 * t * (c - a + t * (2 * a - 5 * b + 4 * c - d + t * (3 * (b - c) + d - a)));
+}
+
+/** Emission time (in source samples), gain and air low-pass coefficient of one path, for one listener time. */
+interface Arrival {
+  pos: number;
+  gain: number;
+  air: number;
+}
+
+/**
+ * Where the source was when the sound heard at listener time `t` left it, along the path mirrored
+ * by `mirror` (1 direct, -1 in the ground), and how that sound arrives; written into `into`.
+ */
+function solveArrival(
+  t: number, path: (tau: number) => Point, mic: Microphone, mirror: number, level: number, air: boolean, sampleRate: number, into: Arrival,
+): void {
+  const at = (tau: number): Point => {
+    const p = path(tau);
+    return { x: p.x, y: p.y, z: mirror * p.z };
+  };
+  // Fixed point of tau = t - r(tau)/c: each round shrinks the error by v/c, a few per cent.
+  let tau = t - distance(at(t), mic.position) / SPEED_OF_SOUND;
+  for (let k = 0; k < 3; k++) tau = t - distance(at(tau), mic.position) / SPEED_OF_SOUND;
+  const p = at(tau);
+  const r = Math.max(0.5, distance(p, mic.position));
+  const toward = ((p.x - mic.position.x) * mic.facing.x + (p.y - mic.position.y) * mic.facing.y) / r;
+  into.pos = tau * sampleRate;
+  into.gain = (level * (mic.omni + (1 - mic.omni) * toward)) / r;
+  into.air = air ? Math.exp((-2 * Math.PI * Math.min(AIR_CUTOFF_HZ_METRES / r, 0.45 * sampleRate)) / sampleRate) : 0;
+}
+
+/**
+ * Adds into `out` what one microphone hears along one path: the source read at the emission
+ * times, scaled and dulled, with the delays and gains solved every BLOCK samples and
+ * interpolated between.
+ */
+function hearImage(
+  source: Float64Array, sampleRate: number, path: (tau: number) => Point, mic: Microphone, mirror: number, level: number, air: boolean, out: Float64Array,
+): void {
+  const length = out.length;
+  const from: Arrival = { pos: 0, gain: 0, air: 0 };
+  const to: Arrival = { pos: 0, gain: 0, air: 0 };
+  solveArrival(0, path, mic, mirror, level, air, sampleRate, from);
+  let y = 0;
+  for (let start = 0; start < length; start += BLOCK) {
+    solveArrival((start + BLOCK) / sampleRate, path, mic, mirror, level, air, sampleRate, to);
+    const pos0 = from.pos, gain0 = from.gain, air0 = from.air;
+    const pos1 = to.pos, gain1 = to.gain, air1 = to.air;
+    const end = Math.min(BLOCK, length - start);
+    for (let k = 0; k < end; k++) {
+      const f = k / BLOCK;
+      const v = readAt(source, pos0 + (pos1 - pos0) * f) * (gain0 + (gain1 - gain0) * f);
+      const a = air0 + (air1 - air0) * f;
+      y = (1 - a) * v + a * y;
+      out[start + k] += y;
+    }
+    from.pos = pos1;
+    from.gain = gain1;
+    from.air = air1;
+  }
 }
 
 /**
@@ -60,39 +133,10 @@ export function hearMovingSource(
 ): Float64Array[] {
   const reflection = options.groundReflection ?? 0;
   const images = reflection > 0 ? [1, -1] : [1];
+  const air = options.airAbsorption ?? false;
   return mics.map((mic) => {
     const out = new Float64Array(length);
-    for (const mirror of images) {
-      const at = (tau: number): Point => {
-        const p = path(tau);
-        return { x: p.x, y: p.y, z: mirror * p.z };
-      };
-      /** Emission time, gain and air low-pass coefficient for listener time t. */
-      const solve = (t: number): [number, number, number] => {
-        // Fixed point of tau = t - r(tau)/c: each round shrinks the error by v/c, a few per cent.
-        let tau = t - distance(at(t), mic.position) / SPEED_OF_SOUND;
-        for (let k = 0; k < 3; k++) tau = t - distance(at(tau), mic.position) / SPEED_OF_SOUND;
-        const p = at(tau);
-        const r = Math.max(0.5, distance(p, mic.position));
-        const toward = ((p.x - mic.position.x) * mic.facing.x + (p.y - mic.position.y) * mic.facing.y) / r;
-        const gain = ((mirror < 0 ? reflection : 1) * (mic.omni + (1 - mic.omni) * toward)) / r;
-        const air = options.airAbsorption ? Math.exp((-2 * Math.PI * Math.min(AIR_CUTOFF_HZ_METRES / r, 0.45 * sampleRate)) / sampleRate) : 0;
-        return [tau * sampleRate, gain, air];
-      };
-      let y = 0;
-      let [pos0, gain0, air0] = solve(0);
-      for (let start = 0; start < length; start += BLOCK) {
-        const [pos1, gain1, air1] = solve((start + BLOCK) / sampleRate);
-        for (let k = 0; k < BLOCK && start + k < length; k++) {
-          const f = k / BLOCK;
-          const v = readAt(source, pos0 + (pos1 - pos0) * f) * (gain0 + (gain1 - gain0) * f);
-          const a = air0 + (air1 - air0) * f;
-          y = (1 - a) * v + a * y;
-          out[start + k] += y;
-        }
-        [pos0, gain0, air0] = [pos1, gain1, air1];
-      }
-    }
+    for (const mirror of images) hearImage(source, sampleRate, path, mic, mirror, mirror < 0 ? reflection : 1, air, out);
     return out;
   });
 }

@@ -26,9 +26,10 @@ export function regularTimes(rng: Rng, length: number, count: number, jitter: nu
 /** Adds `event * gain` into `target` from `start`, wrapping past the end to the beginning. */
 export function addWrapped(target: Float64Array, event: Float64Array, start: number, gain = 1): void {
   const n = target.length;
-  let j = ((start % n) + n) % n;
-  for (let i = 0; i < event.length; i++) {
-    target[j] += event[i] * gain;
-    if (++j === n) j = 0;
+  // In runs up to the loop's end and on from its start: no wrap test per sample.
+  for (let i = 0, j = ((start % n) + n) % n; i < event.length; j = 0) {
+    const run = Math.min(event.length - i, n - j);
+    for (let k = 0; k < run; k++) target[j + k] += event[i + k] * gain;
+    i += run;
   }
 }

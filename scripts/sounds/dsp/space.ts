@@ -97,5 +97,9 @@ export function renderScene(rng: Rng, scene: Scene): Channels {
   if (!room) return scene.direct.map((ch) => ch.slice());
   const tails = scene.send.map(() => outdoorTail(rng, scene.sampleRate, room.tail));
   const wet = scene.send.length === 2 ? convolveLoopPair(scene.send[0], tails[0], scene.send[1], tails[1]) : [convolveLoop(scene.send[0], tails[0])];
-  return scene.direct.map((ch, c) => Float64Array.from(ch, (v, i) => v + room.wet * wet[c][i]));
+  return scene.direct.map((ch, c) => {
+    const out = new Float64Array(ch.length);
+    for (let i = 0; i < out.length; i++) out[i] = ch[i] + room.wet * wet[c][i];
+    return out;
+  });
 }

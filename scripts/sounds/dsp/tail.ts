@@ -38,7 +38,7 @@ export function outdoorTail(rng: Rng, sampleRate: number, shape: TailShape): Flo
     if (at < n) x[at] += level * Math.sqrt((sampleRate * tau) / 2);
   }
   let e = 0;
-  for (const v of x) e += v * v;
+  for (let i = 0; i < n; i++) e += x[i] * x[i];
   const r = Math.sqrt(e) || 1;
   for (let i = 0; i < n; i++) x[i] /= r;
   return x;

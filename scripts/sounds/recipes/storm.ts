@@ -22,7 +22,8 @@ export const storm: Recipe = ({ rng, length, sampleRate, channelCount }) => {
     ],
   });
   const lag = Math.floor(RAIN_LAG * sampleRate);
-  const driven = Float64Array.from(speed, (_, i) => 0.2 + 0.8 * speed[(i - lag + length) % length] ** 2);
+  const driven = new Float64Array(length);
+  for (let i = 0; i < length; i++) driven[i] = 0.2 + 0.8 * speed[(i - lag + length) % length] ** 2;
   addRainfall(rng, out, sampleRate, {
     perSecond: 3000,
     near: 8,

@@ -26,10 +26,12 @@ export function bark(rng: Rng, sampleRate: number, pitch: number): Float64Array 
   const freq = smoothCurve([0.8, 1.05, 1, 0.85, 0.7].map((v) => v * f0), n);
   const jitter = wanderingCurve(rng, n, sampleRate, 0.003, -0.04, 0.04);
   const rise = Math.floor(0.012 * sampleRate);
-  const amp = Float64Array.from({ length: n }, (_, i) => (i < rise ? i / rise : Math.exp((-2.5 * (i - rise)) / (n - rise))) * (1 - Math.pow(i / n, 6)));
+  const amp = new Float64Array(n);
+  for (let i = 0; i < n; i++) amp[i] = (i < rise ? i / rise : Math.exp((-2.5 * (i - rise)) / (n - rise))) * (1 - Math.pow(i / n, 6));
   for (let i = 0; i < n; i++) freq[i] *= 1 + jitter[i];
   const voiced = harmonicTone(freq, amp, VOICE, sampleRate, rng.range(0, 2 * Math.PI));
-  const raw = Float64Array.from(voiced, (v, i) => v + NOISE * amp[i] * rng.normal());
+  const raw = new Float64Array(n);
+  for (let i = 0; i < n; i++) raw[i] = voiced[i] + NOISE * amp[i] * rng.normal();
   const out = new Float64Array(n);
   for (const [centre, q, level] of MOUTH) {
     const y = applyBiquad(raw.slice(), design("bandpass", centre * rng.range(0.95, 1.05), q, sampleRate), false);

@@ -30,6 +30,11 @@ describe("engineSound", () => {
     expect(sorted[0]).toBeCloseTo(expected[0], 3);
     expect(sorted[sorted.length - 1]).toBeCloseTo(expected[1], 3);
   });
+
+  it.each([[[0, 1]], [[-0.25, 0.5]]])("refuses firing angles %j outside one cycle", (firing) => {
+    const n = RATE / 10;
+    expect(() => engineSound(createRng(1), { ...BARE, firing }, new Float64Array(n).fill(2400), new Float64Array(n).fill(1), RATE)).toThrow(RangeError);
+  });
 });
 
 describe("driveEngine", () => {

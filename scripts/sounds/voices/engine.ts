@@ -103,12 +103,16 @@ export function engineSound(rng: Rng, spec: EngineSpec, rpm: Float64Array, load:
   const envDecay = Math.exp(-1 / (CLATTER_DECAY * sampleRate));
   const riseRate = Math.exp(-1 / (CLATTER_RISE * sampleRate));
   let rise = 0;
+  const firing = spec.firing;
+  if (firing.some((f) => !(f >= 0 && f < 1))) throw new RangeError(`firing angles must lie in [0, 1): ${firing.join(", ")}`);
   for (let i = 0; i < n; i++) {
     const step = rpm[i] / 120 / sampleRate;
     const next = cycle + step;
-    for (let c = 0; c < spec.firing.length; c++) {
-      // Fired if the cylinder's angle lies in (cycle, next], modulo one cycle.
-      const lag = (((spec.firing[c] - cycle) % 1) + 1) % 1;
+    for (let c = 0; c < firing.length; c++) {
+      // Fired if the cylinder's angle lies in (cycle, next], modulo one cycle. Both angles lie in
+      // [0, 1), so ((firing - cycle) % 1 + 1) % 1 is one exact subtraction, without fmod.
+      const ahead = firing[c] - cycle + 1;
+      const lag = ahead >= 1 ? ahead - 1 : ahead;
       if (lag > 0 && lag <= step) {
         const frac = lag / step;
         const strength = load[i] * cylinder[c] * Math.max(0.2, 1 + spec.jitter * rng.normal());
@@ -117,7 +121,7 @@ export function engineSound(rng: Rng, spec: EngineSpec, rpm: Float64Array, load:
         env += strength;
       }
     }
-    cycle = next % 1;
+    cycle = next >= 1 ? next - 1 : next;
     env *= envDecay;
     // A millisecond's rise: the knock is a rattle, not a click.
     rise = riseRate * rise + (1 - riseRate) * env;

@@ -82,11 +82,13 @@ const PULSE_DECAY = 2;
 /** Envelope of one pulse: a raised-cosine rise, an exponential decay, and a last fade so it ends at zero. */
 function pulseEnvelope(length: number, rise: number, level: number): Float64Array {
   const r = Math.max(4, Math.floor(rise * length));
-  return Float64Array.from({ length }, (_, i) => {
-    if (i < r) return (level * (1 - Math.cos((Math.PI * i) / r))) / 2;
+  const out = new Float64Array(length);
+  for (let i = 0; i < r && i < length; i++) out[i] = (level * (1 - Math.cos((Math.PI * i) / r))) / 2;
+  for (let i = r; i < length; i++) {
     const x = (i - r) / (length - r);
-    return level * Math.exp(-PULSE_DECAY * x) * (1 - x * x * x * x);
-  });
+    out[i] = level * Math.exp(-PULSE_DECAY * x) * (1 - x * x * x * x);
+  }
+  return out;
 }
 
 /** A random factor near 1 with the given deviation. */
@@ -155,7 +157,7 @@ export function frogCall(rng: Rng, v: FrogVoice, sampleRate: number, pitch = 1):
   const radiation = design("highpass", v.lowest, 0.707, sampleRate);
   applyChain(out, [radiation, radiation], false);
   let peak = 0;
-  for (const s of out) peak = Math.max(peak, Math.abs(s));
+  for (let i = 0; i < out.length; i++) peak = Math.max(peak, Math.abs(out[i]));
   for (let i = 0; i < out.length; i++) out[i] /= peak || 1;
   return out;
 }
@@ -280,7 +282,8 @@ export function addPeepers(rng: Rng, scene: Scene, p: Peepers, bouts: Span[]): v
       const freq = smoothCurve([0.84, 0.93, 0.98, 1, 1.005].map((v) => v * f), len);
       const jitter = wanderingCurve(rng, len, rate, 0.008, -0.004, 0.004);
       for (let i = 0; i < len; i++) freq[i] *= 1 + jitter[i];
-      const amp = Float64Array.from({ length: len }, (_, i) => Math.pow(Math.sin((Math.PI * i) / len), 0.7) * (0.75 + (0.25 * i) / len));
+      const amp = new Float64Array(len);
+      for (let i = 0; i < len; i++) amp[i] = Math.pow(Math.sin((Math.PI * i) / len), 0.7) * (0.75 + (0.25 * i) / len);
       placeEvent(scene, harmonicTone(freq, amp, [1, 0.06], rate, rng.range(0, 2 * Math.PI)), t, p.gain * rng.range(0.5, 1), place);
     }
   }

@@ -49,11 +49,11 @@ function near1(rng: Rng, deviation: number): number {
 export function wingPulse(rng: Rng, carrier: number, seconds: number, sampleRate: number, level: number): Float64Array {
   const n = Math.max(16, Math.floor(seconds * near1(rng, PULSE_LENGTH) * sampleRate));
   const f = carrier * near1(rng, PULSE_CARRIER);
-  const freq = Float64Array.from({ length: n }, (_, i) => f * (1 - PULSE_SAG * (i / n)));
+  const freq = new Float64Array(n);
+  for (let i = 0; i < n; i++) freq[i] = f * (1 - PULSE_SAG * (i / n));
   const rise = Math.floor(n * rng.range(0.2, 0.35));
-  const amp = Float64Array.from({ length: n }, (_, i) =>
-    level * (i < rise ? (1 - Math.cos((Math.PI * i) / rise)) / 2 : Math.pow(Math.cos(((Math.PI / 2) * (i - rise)) / (n - rise)), 1.5)),
-  );
+  const amp = new Float64Array(n);
+  for (let i = 0; i < n; i++) amp[i] = level * (i < rise ? (1 - Math.cos((Math.PI * i) / rise)) / 2 : Math.pow(Math.cos(((Math.PI / 2) * (i - rise)) / (n - rise)), 1.5));
   return harmonicTone(freq, amp, HARP, sampleRate, rng.range(0, 2 * Math.PI));
 }
 

@@ -38,7 +38,7 @@ const dropLevel = (d: number): number => Math.pow(d, 1.5);
 /** Largest absolute sample. */
 function peakOf(x: Float64Array): number {
   let peak = 0;
-  for (const v of x) peak = Math.max(peak, Math.abs(v));
+  for (let i = 0; i < x.length; i++) peak = Math.max(peak, Math.abs(x[i]));
   return peak;
 }
 
@@ -108,10 +108,11 @@ export function rainIntensity(rng: Rng, length: number, sampleRate: number, lo: 
   const drift = wanderingCurve(rng, length, sampleRate, 7, lo, 1);
   const swells = wanderingCurve(rng, length, sampleRate, 2.3, 1 - sheets, 1 + sheets);
   const gusts = wanderingCurve(rng, length, sampleRate, 0.7, 1 - sheets, 1 + sheets);
-  const out = Float64Array.from(drift, (v, i) => v * swells[i] * gusts[i]);
+  const out = new Float64Array(length);
   let max = 0;
-  for (const v of out) max = Math.max(max, v);
-  return out.map((v) => v / max);
+  for (let i = 0; i < length; i++) max = Math.max(max, (out[i] = drift[i] * swells[i] * gusts[i]));
+  for (let i = 0; i < length; i++) out[i] /= max;
+  return out;
 }
 
 /** Rain falling on the ground all round the listener. */

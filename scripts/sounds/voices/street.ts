@@ -89,11 +89,12 @@ export function carDoor(rng: Rng, sampleRate: number): Float64Array {
   const panel = rng.range(220, 420);
   const click = applyBiquad(whiteNoise(rng, len), design("bandpass", rng.range(2500, 4500), 1.5, sampleRate), false);
   const slam = applyBiquad(whiteNoise(rng, len), design("lowpass", 1500, 0.7, sampleRate), false);
-  const out = Float64Array.from({ length: len }, (_, i) => {
+  const out = new Float64Array(len);
+  for (let i = 0; i < len; i++) {
     const t = i / sampleRate;
     const onset = Math.min(1, i / 30);
-    return onset * (2 * Math.sin(2 * Math.PI * thud * t) * Math.exp(-t / 0.04) + 0.8 * Math.sin(2 * Math.PI * panel * t) * Math.exp(-t / 0.025) + 0.5 * slam[i] * Math.exp(-t / 0.015)) + 0.6 * click[i] * Math.exp(-t / 0.002);
-  });
+    out[i] = onset * (2 * Math.sin(2 * Math.PI * thud * t) * Math.exp(-t / 0.04) + 0.8 * Math.sin(2 * Math.PI * panel * t) * Math.exp(-t / 0.025) + 0.5 * slam[i] * Math.exp(-t / 0.015)) + 0.6 * click[i] * Math.exp(-t / 0.002);
+  }
   return normaliseRms(out);
 }
 

@@ -134,6 +134,13 @@ function addNoise(
   if (n <= 0) return;
   const shared = slice(rng, pool, n);
   const keep = Math.sqrt(1 - width * width);
+  // Level and place are the same for every channel: worked out once, sample by sample.
+  const gains = new Float64Array(n);
+  const pans = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    gains[i] = gain(from + i);
+    pans[i] = pan(from + i);
+  }
   out.forEach((ch, c) => {
     let x = shared;
     if (out.length > 1) {
@@ -141,7 +148,16 @@ function addNoise(
       for (let i = 0; i < n; i++) x[i] = keep * shared[i] + width * x[i];
     }
     filter?.(x, from);
-    for (let i = 0; i < n; i++) ch[from + i] += x[i] * gain(from + i) * side(pan(from + i), c, out.length);
+    // The place holds still over most of a wave: its channel gain is only worked out when it moves.
+    let lastPan = NaN;
+    let sideGain = 0;
+    for (let i = 0; i < n; i++) {
+      if (pans[i] !== lastPan) {
+        lastPan = pans[i];
+        sideGain = side(lastPan, c, out.length);
+      }
+      ch[from + i] += x[i] * gains[i] * sideGain;
+    }
   });
 }
 
@@ -209,7 +225,7 @@ function surges(rng: Rng, length: number, sampleRate: number): Float64Array {
     const bump = shape(rng.range(0.05, 0.2), rng.range(0.12, 0.4));
     const level = paretoLevel(rng, 2, 5);
     bumps.push([bump, t, level]);
-    for (const v of bump) sum += v * level;
+    for (let i = 0; i < bump.length; i++) sum += bump[i] * level;
   }
   const k = (1 - SURGE_FLOOR) * length / (sum || 1);
   for (const [bump, t, level] of bumps) addWrapped(out, bump, t, level * k);
@@ -244,7 +260,8 @@ function wave(rng: Rng, sampleRate: number, channelCount: number, o: SurfOptions
 
   // Foam: a surge right after the break, decaying as the water runs up, in turbulent bursts.
   const surge = surges(rng, length, sr);
-  const surgeMax = surge.reduce((a, v) => Math.max(a, v), 0);
+  let surgeMax = 0;
+  for (let i = 0; i < surge.length; i++) surgeMax = Math.max(surgeMax, surge[i]);
   // The lip feathers white before it breaks: the hiss swells over a moment, then decays.
   const feather = rng.range(0.5, 1.2);
   const foamEnv = (i: number): number => {

@@ -122,10 +122,12 @@ function knock(rng: Rng, sampleRate: number): Float64Array {
   const len = Math.floor(0.25 * sampleRate);
   const f = rng.range(45, 80);
   const clack = applyBiquad(whiteNoise(rng, len), design("bandpass", rng.range(500, 1400), 1.2, sampleRate), false);
-  return Float64Array.from({ length: len }, (_, i) => {
+  const out = new Float64Array(len);
+  for (let i = 0; i < len; i++) {
     const t = i / sampleRate;
-    return 3 * Math.sin(2 * Math.PI * f * t) * Math.exp(-t / 0.05) * Math.min(1, i / 40) + clack[i] * Math.exp(-t / 0.012);
-  });
+    out[i] = 3 * Math.sin(2 * Math.PI * f * t) * Math.exp(-t / 0.05) * Math.min(1, i / 40) + clack[i] * Math.exp(-t / 0.012);
+  }
+  return out;
 }
 
 /** Raised-cosine fade in over the first and out over the last `fraction` of `n` samples. */
@@ -170,7 +172,8 @@ export function passBy(rng: Rng, v: PassBy, mics: Microphone[], sampleRate: numb
     const [k, f] = table(tau);
     return { x: v.direction * (along[k] + (along[k + 1] - along[k]) * f), y: v.lane, z: height };
   };
-  const speed = Float64Array.from({ length: n }, (_, i) => speedAt(i / sampleRate - closestStep * TABLE_STEP));
+  const speed = new Float64Array(n);
+  for (let i = 0; i < n; i++) speed[i] = speedAt(i / sampleRate - closestStep * TABLE_STEP);
   const fade = windowFade(n, 0.2);
 
   const tyres = tyreNoise(rng, speed, v.kind.tyrePeak, sampleRate);
@@ -183,13 +186,18 @@ export function passBy(rng: Rng, v: PassBy, mics: Microphone[], sampleRate: numb
   const { rpm, load } = driveEngine(rng, v.kind.spec, speed, sampleRate);
   const engine = engineSound(rng, v.kind.spec, rpm, load, sampleRate);
   for (let i = 0; i < n; i++) {
-    tyres[i] *= v.kind.tyres * fade(i);
-    engine[i] *= v.kind.engine * fade(i);
+    const f = fade(i);
+    tyres[i] *= v.kind.tyres * f;
+    engine[i] *= v.kind.engine * f;
   }
   const length = n + Math.ceil(((reach + 10) / SPEED_OF_SOUND) * sampleRate);
   const fromTyres = hearMovingSource(tyres, sampleRate, path(TYRE_HEIGHT), mics, length, { groundReflection: ASPHALT, airAbsorption: true });
   const fromEngine = hearMovingSource(engine, sampleRate, path(v.kind.engineHeight), mics, length, { groundReflection: ENGINE_REFLECTION, airAbsorption: true });
-  const heard = fromTyres.map((ch, c) => Float64Array.from(ch, (x, i) => x + fromEngine[c][i]));
+  const heard = fromTyres.map((ch, c) => {
+    const engineHeard = fromEngine[c];
+    for (let i = 0; i < ch.length; i++) ch[i] += engineHeard[i];
+    return ch;
+  });
   return { heard, closest: Math.round((closestStep * TABLE_STEP + v.lane / SPEED_OF_SOUND) * sampleRate) };
 }
 

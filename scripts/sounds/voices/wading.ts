@@ -128,7 +128,7 @@ export function addLapping(rng: Rng, out: Channels, sampleRate: number, steps: F
     for (let i = 0; i < 2 * sampleRate; i++) rate[(step.at + i) % length] += Math.exp(-i / (0.7 * sampleRate));
   }
   let peak = 0;
-  for (const r of rate) peak = Math.max(peak, r);
+  for (let i = 0; i < length; i++) peak = Math.max(peak, rate[i]);
   for (const t of poissonTimes(rng, length, sampleRate / (perSecond * peak), 0.04 * sampleRate)) {
     if (rng.next() > rate[t] / peak) continue;
     const len = Math.floor(rng.range(0.08, 0.3) * sampleRate);

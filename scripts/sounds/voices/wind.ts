@@ -65,7 +65,8 @@ export function gustSpeed(rng: Rng, length: number, sampleRate: number, o: GustO
     // Mostly small gusts, now and then a big one.
     const size = o.surge[0] + (o.surge[1] - o.surge[0]) * rng.next() ** 2;
     const n = Math.ceil(rise + 6 * fall);
-    const shape = Float64Array.from({ length: n }, (_, i) => (i < rise ? (1 - Math.cos((Math.PI * i) / rise)) / 2 : Math.exp(-(i - rise) / fall)));
+    const shape = new Float64Array(n);
+    for (let i = 0; i < n; i++) shape[i] = i < rise ? (1 - Math.cos((Math.PI * i) / rise)) / 2 : Math.exp(-(i - rise) / fall);
     addWrapped(speed, shape, t, size);
   }
   const flutter = wanderingCurve(rng, length, sampleRate, FLUTTER_SPACING, 1 - FLUTTER_DEPTH, 1 + FLUTTER_DEPTH);
