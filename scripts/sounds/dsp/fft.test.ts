@@ -21,7 +21,22 @@ describe("fft", () => {
     }
   });
 
-  it("refuses a length that is not a power of two", () => {
-    expect(() => fft(new Float64Array(12), new Float64Array(12))).toThrow(/power of two/);
+  it("gives back the signal when run inverse", () => {
+    const rng = createRng(1);
+    const [re, im] = [whiteNoise(rng, 1024), whiteNoise(rng, 1024)];
+    const [r0, i0] = [re.slice(), im.slice()];
+    fft(re, im);
+    fft(re, im, true);
+    for (let i = 0; i < 1024; i++) {
+      expect(re[i]).toBeCloseTo(r0[i], 9);
+      expect(im[i]).toBeCloseTo(i0[i], 9);
+    }
+  });
+
+  it.each([
+    ["a length that is not a power of two", 12, 12],
+    ["parts of different lengths", 16, 8],
+  ])("refuses %s", (_, reLength, imLength) => {
+    expect(() => fft(new Float64Array(reLength), new Float64Array(imLength))).toThrow(/power of two/);
   });
 });

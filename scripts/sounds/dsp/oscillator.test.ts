@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { harmonicTone } from "./oscillator";
-import { peakFrequency } from "./spectrum";
+import { spectrum } from "./measure";
 
 const RATE = 44100;
 const steady = (f: number, n = RATE / 4): Float64Array => new Float64Array(n).fill(f);
@@ -8,15 +8,15 @@ const ones = (n = RATE / 4): Float64Array => new Float64Array(n).fill(1);
 
 describe("harmonicTone", () => {
   it.each([220, 1000, 4500])("sounds at its pitch (%i Hz)", (f) => {
-    expect(peakFrequency(harmonicTone(steady(f), ones(), [1], RATE), RATE)).toBeCloseTo(f, -1);
+    expect(spectrum(harmonicTone(steady(f), ones(), [1], RATE), RATE).peak()).toBeCloseTo(f, -1);
   });
 
   it("follows a changing pitch", () => {
     const n = RATE / 2;
     const freq = Float64Array.from({ length: n }, (_, i) => (i < n / 2 ? 1000 : 3000));
     const x = harmonicTone(freq, ones(n), [1], RATE);
-    expect(peakFrequency(x.slice(0, n / 2), RATE)).toBeCloseTo(1000, -1);
-    expect(peakFrequency(x.slice(n / 2), RATE)).toBeCloseTo(3000, -1);
+    expect(spectrum(x.slice(0, n / 2), RATE).peak()).toBeCloseTo(1000, -1);
+    expect(spectrum(x.slice(n / 2), RATE).peak()).toBeCloseTo(3000, -1);
   });
 
   it("leaves out partials that would fold back below the Nyquist frequency", () => {

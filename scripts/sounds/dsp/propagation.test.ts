@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { crossingFrequency } from "./measure";
 import { createRng } from "./rng";
 import { distance, hearMovingSource, SPEED_OF_SOUND, type Microphone, type Point } from "./propagation";
 
@@ -9,13 +10,6 @@ function sine(freq: number, seconds: number): Float64Array {
   return Float64Array.from({ length: Math.round(seconds * RATE) }, (_, i) => Math.sin((2 * Math.PI * freq * i) / RATE));
 }
 
-/** Mean frequency of `x` between two sample indices, from its upward zero crossings. */
-function frequency(x: Float64Array, from: number, to: number): number {
-  const ups: number[] = [];
-  for (let i = from; i < to; i++) if (x[i - 1] < 0 && x[i] >= 0) ups.push(i - 1 + x[i - 1] / (x[i - 1] - x[i]));
-  return ((ups.length - 1) * RATE) / (ups[ups.length - 1] - ups[0]);
-}
-
 describe("hearMovingSource", () => {
   it("raises the pitch of an approaching source and lowers it as it recedes, by c / (c ∓ v)", () => {
     const speed = 25;
@@ -23,8 +17,8 @@ describe("hearMovingSource", () => {
     const path = (tau: number): Point => ({ x: -60 + speed * tau, y: 1, z: 1.5 });
     const [heard] = hearMovingSource(sine(500, 5), RATE, path, [OMNI], 5 * RATE);
     // Listener time 1 s: the source is about 35 m before passing; 4 s: about 40 m past.
-    const approaching = frequency(heard, 0.8 * RATE, 1.2 * RATE);
-    const receding = frequency(heard, 3.8 * RATE, 4.2 * RATE);
+    const approaching = crossingFrequency(heard, RATE, 0.8 * RATE, 1.2 * RATE);
+    const receding = crossingFrequency(heard, RATE, 3.8 * RATE, 4.2 * RATE);
     expect(approaching / 500).toBeCloseTo(SPEED_OF_SOUND / (SPEED_OF_SOUND - speed), 2);
     expect(receding / 500).toBeCloseTo(SPEED_OF_SOUND / (SPEED_OF_SOUND + speed), 2);
   });

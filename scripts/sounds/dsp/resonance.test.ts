@@ -1,21 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { crossingFrequency, peakIn } from "./measure";
 import { addModes, bubble, bubbleDamping } from "./resonance";
 
 const RATE = 44100;
-
-/** Frequency (Hz) from upward zero crossings between samples `from` and `to`. */
-function crossingRate(x: Float64Array, from: number, to: number): number {
-  const ups: number[] = [];
-  for (let i = from + 1; i < to; i++) if (x[i - 1] < 0 && x[i] >= 0) ups.push(i);
-  return ((ups.length - 1) * RATE) / (ups[ups.length - 1] - ups[0]);
-}
-
-/** Largest absolute value between samples `from` and `to`. */
-function peakIn(x: Float64Array, from: number, to: number): number {
-  let p = 0;
-  for (let i = from; i < to; i++) p = Math.max(p, Math.abs(x[i]));
-  return p;
-}
 
 describe("addModes", () => {
   it.each([
@@ -27,7 +14,7 @@ describe("addModes", () => {
     addModes(out, start, [{ freq, decay, amp: 1 }], RATE);
     expect(out.slice(0, start + 1).every((v) => v === 0)).toBe(true);
     const tau = Math.round(decay * RATE);
-    expect(crossingRate(out, start, start + 2 * tau) / freq).toBeCloseTo(1, 2);
+    expect(crossingFrequency(out, RATE, start, start + 2 * tau) / freq).toBeCloseTo(1, 2);
     const period = Math.ceil(RATE / freq);
     const ratio = peakIn(out, start + tau, start + tau + period) / peakIn(out, start, start + period);
     expect(ratio).toBeGreaterThan(Math.exp(-1) * 0.85);
@@ -48,7 +35,7 @@ describe("bubble", () => {
     const glide = (rise: number): number => {
       const x = bubble(1500, rise, RATE);
       const third = Math.floor(x.length / 3);
-      return crossingRate(x, third, 2 * third) / crossingRate(x, 0, third);
+      return crossingFrequency(x, RATE, third, 2 * third) / crossingFrequency(x, RATE, 0, third);
     };
     expect(glide(0)).toBeCloseTo(1, 2);
     expect(glide(0.1)).toBeGreaterThan(1.05);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { harmonicTone } from "./oscillator";
+import { spectrum } from "./measure";
 import { rms } from "./mix";
 import { createRng } from "./rng";
 import { createScene, distanceCutoff, placeEvent, renderScene, type Room } from "./space";
-import { bandEnergy } from "./spectrum";
 import { whiteNoise } from "./noise";
 
 const RATE = 44100;
@@ -41,8 +41,9 @@ describe("placeEvent", () => {
       const scene = createScene(1, LENGTH, RATE, ROOM);
       placeEvent(scene, whiteNoise(createRng(1), 4000), 0, 1, { distance: d, pan: 0 });
       const x = renderScene(createRng(2), scene)[0];
+      const direct = spectrum(x.slice(0, 4000), RATE);
       return {
-        highs: bandEnergy(x.slice(0, 4000), RATE, 6000, 10000) / bandEnergy(x.slice(0, 4000), RATE, 500, 2000),
+        highs: direct.band(6000, 10000) / direct.band(500, 2000),
         wetShare: rms(x.slice(6000, 20000)) / rms(x.slice(0, 4000)),
       };
     };

@@ -1,37 +1,31 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "./rng";
-import { bandEnergy } from "./spectrum";
+import { energy, spectrum } from "./measure";
 import { outdoorTail } from "./tail";
 
 const RATE = 44100;
-
-function energy(x: Float64Array, from: number, to: number): number {
-  let e = 0;
-  for (let i = Math.floor(from * RATE); i < Math.floor(to * RATE); i++) e += x[i] * x[i];
-  return e;
-}
 
 describe("outdoorTail", () => {
   const shape = { decay: 1.2, brightness: [8000, 2000] as [number, number], echoes: [] };
   const tail = outdoorTail(createRng(1), RATE, shape);
 
   it("has unit energy and lasts until it has fallen 60 dB", () => {
-    expect(energy(tail, 0, tail.length / RATE)).toBeCloseTo(1, 9);
+    expect(energy(tail)).toBeCloseTo(1, 9);
     expect(tail.length / RATE).toBeCloseTo(1.2, 2);
   });
 
   it("falls 30 dB in half its decay time", () => {
     // Mid band only: the darkening takes the highs down faster than the decay itself.
-    const early = bandEnergy(tail.slice(0.05 * RATE, 0.25 * RATE), RATE, 300, 1000);
-    const late = bandEnergy(tail.slice(0.65 * RATE, 0.85 * RATE), RATE, 300, 1000);
+    const early = spectrum(tail.slice(0.05 * RATE, 0.25 * RATE), RATE).band(300, 1000);
+    const late = spectrum(tail.slice(0.65 * RATE, 0.85 * RATE), RATE).band(300, 1000);
     expect(10 * Math.log10(early / late)).toBeGreaterThan(27);
     expect(10 * Math.log10(early / late)).toBeLessThan(33);
   });
 
   it("loses its highs sooner than its lows", () => {
     const ratio = (from: number, to: number): number => {
-      const part = tail.slice(from * RATE, to * RATE);
-      return bandEnergy(part, RATE, 5000, 10000) / bandEnergy(part, RATE, 300, 1000);
+      const part = spectrum(tail.slice(from * RATE, to * RATE), RATE);
+      return part.band(5000, 10000) / part.band(300, 1000);
     };
     expect(ratio(0.6, 0.8)).toBeLessThan(0.3 * ratio(0.05, 0.25));
   });

@@ -3,20 +3,10 @@
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { SOUND_FILES, SOUNDS_DIR, TONE } from "./catalogue";
+import { correlation } from "../dsp/measure";
 import { integratedLoudness, momentaryLoudness, toDb, truePeak } from "../dsp/loudness";
 import { decodeMp3 } from "../io/mp3";
 import { decodeWav } from "../io/wav";
-
-/** Correlation of the two channels: near 1 is nearly mono, near 0 fully wide. */
-function correlation(a: Float64Array, b: Float64Array): number {
-  let ab = 0, aa = 0, bb = 0;
-  for (let i = 0; i < a.length; i++) {
-    ab += a[i] * b[i];
-    aa += a[i] * a[i];
-    bb += b[i] * b[i];
-  }
-  return ab / Math.sqrt(aa * bb);
-}
 
 const rows: string[] = ["| File | Channels | Seconds | kbps | Loudness (LUFS) | True peak (dBTP) | Momentary min / max (LUFS) | L/R correlation | Size (KiB) |", "|---|---|---|---|---|---|---|---|---|"];
 let total = 0;

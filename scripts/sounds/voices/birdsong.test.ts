@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../dsp/rng";
-import { bandEnergy } from "../dsp/spectrum";
+import { spectrum } from "../dsp/measure";
 import { perform, renderSong, repertoire, type Species } from "./birdsong";
 
 const RATE = 44100;
@@ -16,13 +16,13 @@ describe("bird song", () => {
     ["robin", 2000, 9500],
     ["sparrow", 2000, 14000],
     ["dove", 250, 1500],
-    ["gull", 800, 9000],
   ] as [Species, number, number][])("a %s sings between %i and %i Hz", (species, lo, hi) => {
     const rng = createRng(1);
     for (const type of repertoire(rng, { species, pitch: 1, pan: 0, near: 1 })) {
       const song = renderSong(rng, perform(rng, type), RATE);
       expect(song.every(Number.isFinite)).toBe(true);
-      expect(bandEnergy(song, RATE, lo, hi) / bandEnergy(song, RATE, 0, RATE / 2)).toBeGreaterThan(0.97);
+      const s = spectrum(song, RATE);
+      expect(s.band(lo, hi) / s.band(0, RATE / 2)).toBeGreaterThan(0.97);
     }
   });
 

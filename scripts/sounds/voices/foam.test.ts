@@ -1,22 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { crossingFrequency, peakIn } from "../dsp/measure";
 import { createRng } from "../dsp/rng";
 import { bubble, noiseBank, noiseGrain } from "./foam";
 
 const RATE = 44100;
-
-/** Upward zero crossings per second of `x` between samples `from` and `to`: the frequency of a ringing tone. */
-function crossingRate(x: Float64Array, from: number, to: number): number {
-  let n = 0;
-  for (let i = from + 1; i < to; i++) if (x[i - 1] < 0 && x[i] >= 0) n++;
-  return (n * RATE) / (to - from);
-}
-
-/** Largest magnitude of `x` between samples `from` and `to`. */
-function peak(x: Float64Array, from: number, to: number): number {
-  let m = 0;
-  for (let i = from; i < to; i++) m = Math.max(m, Math.abs(x[i]));
-  return m;
-}
 
 describe("bubble", () => {
   it.each([
@@ -25,10 +12,10 @@ describe("bubble", () => {
   ])("at %i Hz with Q %i rings at its frequency and dies away over q / (pi f)", (freq, q) => {
     const x = bubble(freq, q, 0, RATE);
     const tau = Math.round((q / (Math.PI * freq)) * RATE);
-    expect(crossingRate(x, 0, 2 * tau)).toBeCloseTo(freq, -2);
+    expect(crossingFrequency(x, RATE, 0, 2 * tau)).toBeCloseTo(freq, -2);
     const cycle = Math.ceil(RATE / freq);
     // One time constant in, the ringing is down to 1/e.
-    expect(peak(x, tau, tau + cycle) / peak(x, 0, cycle)).toBeCloseTo(Math.exp(-1), 1);
+    expect(peakIn(x, tau, tau + cycle) / peakIn(x, 0, cycle)).toBeCloseTo(Math.exp(-1), 1);
   });
 
   it("rises in pitch as it nears the surface, and holds it without", () => {
@@ -36,8 +23,8 @@ describe("bubble", () => {
     const tau = Math.round((q / (Math.PI * 1000)) * RATE);
     const rising = bubble(1000, q, 0.1, RATE);
     const steady = bubble(1000, q, 0, RATE);
-    expect(crossingRate(rising, 2 * tau, 4 * tau)).toBeGreaterThan(1.15 * crossingRate(rising, 0, 2 * tau));
-    expect(crossingRate(steady, 2 * tau, 4 * tau) / crossingRate(steady, 0, 2 * tau)).toBeCloseTo(1, 1);
+    expect(crossingFrequency(rising, RATE, 2 * tau, 4 * tau)).toBeGreaterThan(1.15 * crossingFrequency(rising, RATE, 0, 2 * tau));
+    expect(crossingFrequency(steady, RATE, 2 * tau, 4 * tau) / crossingFrequency(steady, RATE, 0, 2 * tau)).toBeCloseTo(1, 1);
   });
 });
 
@@ -47,7 +34,7 @@ describe("noiseGrain", () => {
     const rng = createRng(3);
     const rate = (centre: number): number => {
       const g = noiseGrain(rng, bank, centre, 0.001, 0.1, RATE);
-      return crossingRate(g, 0, g.length);
+      return crossingFrequency(g, RATE, 0, g.length);
     };
     // Noise an octave wide crosses zero near its centre frequency (a little above: the skirts).
     const low = rate(800);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../dsp/rng";
-import { bandEnergy, peakFrequency } from "../dsp/spectrum";
+import { spectrum } from "../dsp/measure";
 import { chorusBouts, frogCall, FROG_VOICES, type FrogVoice } from "./frogs";
 
 const RATE = 44100;
@@ -42,9 +42,10 @@ describe("frogCall", () => {
     const call = frogCall(createRng(1), voice, RATE);
     expect(Math.max(...call.map(Math.abs))).toBeCloseTo(1, 9);
     const main = voice.formants[0][0];
-    expect(peakFrequency(call, RATE)).toBeGreaterThan(main * 0.7);
-    expect(peakFrequency(call, RATE)).toBeLessThan(main * 1.3);
-    expect(bandEnergy(call, RATE, 0, voice.lowest / 2) / bandEnergy(call, RATE, 0, RATE / 2)).toBeLessThan(0.01);
+    const s = spectrum(call, RATE);
+    expect(s.peak()).toBeGreaterThan(main * 0.7);
+    expect(s.peak()).toBeLessThan(main * 1.3);
+    expect(s.band(0, voice.lowest / 2) / s.band(0, RATE / 2)).toBeLessThan(0.01);
   });
 
   it.each([

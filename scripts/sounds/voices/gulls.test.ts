@@ -1,22 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { applyBiquad, design } from "../dsp/filters";
+import { applyEnvelope, hump } from "../dsp/envelopes";
+import { spectrum } from "../dsp/measure";
 import { rms } from "../dsp/mix";
 import { createRng } from "../dsp/rng";
 import { gullNote, gulls } from "./gulls";
 
 const RATE = 44100;
 
-/** Level (dB) of `x` at `freq`, through a Hann window. */
-function levelAt(x: Float64Array, freq: number): number {
-  let re = 0;
-  let im = 0;
-  for (let i = 0; i < x.length; i++) {
-    const w = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / (x.length - 1));
-    const a = (2 * Math.PI * freq * i) / RATE;
-    re += x[i] * w * Math.cos(a);
-    im += x[i] * w * Math.sin(a);
-  }
-  return 10 * Math.log10(re * re + im * im + 1e-30);
+/** Levels (dB) of `x` at the frequencies `freqs`, through a Hann window. */
+function levelsAt(x: Float64Array, freqs: number[]): number[] {
+  const s = spectrum(applyEnvelope(x.slice(), hump(x.length)), RATE);
+  return freqs.map((f) => 10 * Math.log10(s.at(f) + 1e-30));
 }
 
 /** Fundamental (Hz) of a voiced stretch: the shortest strong period of its autocorrelation. */
@@ -41,7 +35,7 @@ describe("gull notes", () => {
     const x = gullNote(createRng(seed), "long", 850, RATE);
     const middle = x.subarray(Math.floor(x.length * 0.35), Math.floor(x.length * 0.35) + 2048);
     const f0 = pitchOf(middle);
-    const levels = Array.from({ length: 12 }, (_, k) => levelAt(middle, (k + 1) * f0));
+    const levels = levelsAt(middle, Array.from({ length: 12 }, (_, k) => (k + 1) * f0));
     const top = Math.max(...levels);
     expect(levels.filter((l) => l > top - 35).length).toBeGreaterThanOrEqual(8);
   });
@@ -60,11 +54,10 @@ describe("gull notes", () => {
 describe("gulls", () => {
   const hear = (distance: number): Float64Array =>
     gulls(createRng(7), 4 * RATE, RATE, 1, [{ pitch: 850, pan: 0, distance, every: 1.5 }], 0)[0];
+  /** Share of the level above 6 kHz. */
   const highShare = (x: Float64Array): number => {
-    // A steep high pass, so the strong formants below cannot leak into the measure.
-    const cut = design("highpass", 6000, 0.707, RATE);
-    const high = applyBiquad(applyBiquad(applyBiquad(x.slice(), cut), cut), cut);
-    return rms(high) / rms(x);
+    const s = spectrum(x, RATE);
+    return Math.sqrt(s.band(6000, RATE / 2) / s.band(0, RATE / 2));
   };
 
   it("sound quieter and duller from farther off, as the air takes the highs", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../dsp/rng";
-import { peakFrequency } from "../dsp/spectrum";
+import { spectrum } from "../dsp/measure";
 import { addCricket, wingPulse } from "./insects";
 
 const RATE = 44100;
@@ -22,7 +22,7 @@ describe("wingPulse", () => {
   it("sags in pitch as the wing's file slows under the scraper", () => {
     const x = wingPulse(createRng(1), 4500, 0.2, RATE, 1);
     const third = Math.floor(x.length / 3);
-    expect(peakFrequency(x.slice(0, third), RATE)).toBeGreaterThan(peakFrequency(x.slice(2 * third), RATE) + 40);
+    expect(spectrum(x.slice(0, third), RATE).peak()).toBeGreaterThan(spectrum(x.slice(2 * third), RATE).peak() + 40);
   });
 
   it("is never twice the same", () => {

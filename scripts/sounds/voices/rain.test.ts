@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { peakFrequency } from "../dsp/peakFrequency";
+import { peakIn, spectrum } from "../dsp/measure";
 import { createRng } from "../dsp/rng";
 import { drip, dripTimes } from "./rain";
 
@@ -25,10 +25,10 @@ describe("drip", () => {
     const rng = createRng(2);
     for (let k = 0; k < 8; k++) {
       const x = drip(rng, RATE, [800, 1200]);
-      const peak = x.reduce((p, v) => Math.max(p, Math.abs(v)), 0);
+      const peak = peakIn(x);
       expect(peak).toBeGreaterThan(0.7);
       expect(peak).toBeLessThan(1.5);
-      const f = peakFrequency(x, RATE, 300, 4000, 20);
+      const f = spectrum(x, RATE).peak(300, 4000);
       expect(f).toBeGreaterThanOrEqual(800);
       expect(f).toBeLessThan(1200 * 1.4);
     }

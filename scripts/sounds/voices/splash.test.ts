@@ -1,22 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { crossingFrequency, peakIn } from "../dsp/measure";
 import { createRng } from "../dsp/rng";
 import { bubble, bubbleDamping, bubbleFrequency, bubbleRadius, heavyLevel } from "./splash";
 
 const RATE = 44100;
-
-/** Mean frequency between two sample indices, from upward zero crossings. */
-function frequency(x: Float64Array, from: number, to: number): number {
-  const ups: number[] = [];
-  for (let i = Math.max(1, from); i < to; i++) if (x[i - 1] < 0 && x[i] >= 0) ups.push(i - 1 + x[i - 1] / (x[i - 1] - x[i]));
-  return ((ups.length - 1) * RATE) / (ups[ups.length - 1] - ups[0]);
-}
-
-/** Largest absolute value between two sample indices. */
-function peak(x: Float64Array, from: number, to: number): number {
-  let p = 0;
-  for (let i = from; i < to; i++) p = Math.max(p, Math.abs(x[i]));
-  return p;
-}
 
 describe("bubble", () => {
   it.each([
@@ -25,11 +12,11 @@ describe("bubble", () => {
   ])("of radius %f m rings at its Minnaert pitch (%i Hz) and dies at its damping rate", (radius, hz) => {
     const x = bubble(RATE, radius, 0);
     expect(bubbleFrequency(radius)).toBeCloseTo(hz, 0);
-    expect(frequency(x, 0, Math.floor(0.003 * RATE)) / hz).toBeCloseTo(1, 2);
+    expect(crossingFrequency(x, RATE, 0, Math.floor(0.003 * RATE)) / hz).toBeCloseTo(1, 2);
     // One time constant later the ring is 1/e as strong.
     const tau = 1 / bubbleDamping(hz);
     const period = Math.ceil(RATE / hz) + 1;
-    const at = (t: number): number => peak(x, Math.floor(t * RATE), Math.floor(t * RATE) + period);
+    const at = (t: number): number => peakIn(x, Math.floor(t * RATE), Math.floor(t * RATE) + period);
     expect(at(2 * tau) / at(tau)).toBeCloseTo(Math.exp(-1), 1);
   });
 
@@ -39,8 +26,8 @@ describe("bubble", () => {
   ])("with rise %f ends its audible ring %f to %f times higher than it began", (rise, lo, hi) => {
     const x = bubble(RATE, 0.002, rise);
     const tau = 1 / bubbleDamping(bubbleFrequency(0.002));
-    const early = frequency(x, 0, Math.floor(0.5 * tau * RATE));
-    const late = frequency(x, Math.floor(3.5 * tau * RATE), Math.floor(4.5 * tau * RATE));
+    const early = crossingFrequency(x, RATE, 0, Math.floor(0.5 * tau * RATE));
+    const late = crossingFrequency(x, RATE, Math.floor(3.5 * tau * RATE), Math.floor(4.5 * tau * RATE));
     expect(late / early).toBeGreaterThanOrEqual(lo * 0.99);
     expect(late / early).toBeLessThanOrEqual(hi);
   });

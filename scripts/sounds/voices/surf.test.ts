@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { applyBiquad, design } from "../dsp/filters";
+import { correlation } from "../dsp/measure";
 import { createRng } from "../dsp/rng";
 import { surf, waveTimes, type SurfOptions } from "./surf";
 
@@ -42,15 +43,6 @@ describe("surf", () => {
       if (energy[j] > 4 * around[25] && energy[j] >= energy[j - 1] && energy[j] >= energy[j + 1]) clicks++;
     }
     return clicks / (high.length / RATE);
-  };
-  const correlation = (a: Float64Array, b: Float64Array): number => {
-    let ab = 0, aa = 0, bb = 0;
-    for (let i = 0; i < a.length; i++) {
-      ab += a[i] * b[i];
-      aa += a[i] * a[i];
-      bb += b[i] * b[i];
-    }
-    return ab / Math.sqrt(aa * bb);
   };
   let sand: Float64Array[];
   let shingle: Float64Array[];

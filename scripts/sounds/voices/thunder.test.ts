@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { applyChain, design } from "../dsp/filters";
+import { correlation, energy, spectrum } from "../dsp/measure";
 import { createRng } from "../dsp/rng";
 import { silence } from "../dsp/mix";
 import { addThunder, thunder, type StrikeOptions } from "./thunder";
@@ -9,17 +9,10 @@ const NEAR: StrikeOptions = { kind: "ground", distance: 900, side: 0 };
 const FAR: StrikeOptions = { kind: "ground", distance: 6000, side: 0 };
 const CLOUD: StrikeOptions = { kind: "cloud", distance: 9000, side: 0 };
 
-const energy = (x: Float64Array, from = 0, to = x.length): number => {
-  let e = 0;
-  for (let i = from; i < to; i++) e += x[i] * x[i];
-  return e;
-};
-
 /** Share of the first 300 ms's energy above 2 kHz: the crack of a near bolt. */
 function crack(x: Float64Array): number {
-  const head = x.slice(0, Math.round(0.3 * RATE));
-  const highs = applyChain(head.slice(), [design("highpass", 2000, 0.707, RATE), design("highpass", 2000, 0.707, RATE)], false);
-  return energy(highs) / energy(head);
+  const head = spectrum(x.slice(0, Math.round(0.3 * RATE)), RATE);
+  return head.band(2000, RATE / 2) / head.band(0, RATE / 2);
 }
 
 /** Deviation of the 50 ms level from its one-second running mean: bursts, not a smooth swell. */
@@ -53,9 +46,7 @@ describe("thunder", () => {
   it("sounds the same in both ears below, from its own side above", () => {
     const [left, right] = thunder(createRng(4), RATE, 2, { ...NEAR, side: 0.7 });
     expect(energy(right)).toBeGreaterThan(1.5 * energy(left));
-    let lr = 0;
-    for (let i = 0; i < left.length; i++) lr += left[i] * right[i];
-    expect(lr / Math.sqrt(energy(left) * energy(right))).toBeGreaterThan(0.5);
+    expect(correlation(left, right)).toBeGreaterThan(0.5);
   });
 });
 

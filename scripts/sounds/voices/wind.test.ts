@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { correlation, spectrum } from "../dsp/measure";
 import { silence } from "../dsp/mix";
-import { peakFrequency } from "../dsp/peakFrequency";
 import { createRng } from "../dsp/rng";
 import { addGale, gustSpeed, type Howl } from "./wind";
 
@@ -40,7 +40,7 @@ describe("addGale", () => {
     [0.5, 600],
     [1, 900],
   ])("at wind speed %d the howl sings near %i Hz", (speed, hz) => {
-    expect(peakFrequency(alone(speed), RATE, 100, 1500, 10) / hz).toBeCloseTo(1, 1);
+    expect(spectrum(alone(speed), RATE).peak(100, 1500) / hz).toBeCloseTo(1, 1);
   });
 
   it("keeps the howl silent below its onset speed", () => {
@@ -52,13 +52,7 @@ describe("addGale", () => {
     const out = silence(2, length);
     const speed = gustSpeed(createRng(3), length, RATE, { base: [0.3, 0.6], every: 2, surge: [0.2, 0.6] });
     addGale(createRng(4), out, RATE, { speed, rush: 1, width: 0.7, buffet: 0.5, howls: [{ ...howl, pan: 0.6 }] });
-    let lr = 0, ll = 0, rr = 0;
-    for (let i = 0; i < length; i++) {
-      lr += out[0][i] * out[1][i];
-      ll += out[0][i] ** 2;
-      rr += out[1][i] ** 2;
-    }
-    const corr = lr / Math.sqrt(ll * rr);
+    const corr = correlation(out[0], out[1]);
     expect(corr).toBeGreaterThan(0.2);
     expect(corr).toBeLessThan(0.9);
   });
