@@ -43,7 +43,7 @@ export interface Phrase {
 export type SongType = Phrase[];
 
 /** Kinds of song the choruses draw from. */
-export type Species = "finch" | "wren" | "tit" | "chiffchaff" | "blackbird" | "thrush" | "robin" | "sparrow" | "dove" | "gull";
+export type Species = "finch" | "wren" | "tit" | "chiffchaff" | "blackbird" | "thrush" | "robin" | "sparrow" | "dove";
 
 /** A singing bird: its kind, its own pitch, and its place. */
 export interface Bird {
@@ -261,16 +261,6 @@ function doveType(rng: Rng, p: number): SongType {
   ];
 }
 
-/** A gull's "kee-ow": a brief rise, then a long falling, harsh note, rich in harmonics. */
-function gullType(rng: Rng, p: number): SongType {
-  const f = p * rng.range(1300, 1700);
-  const voice = { partials: [1, 0.7, 0.5, 0.35, 0.25, 0.15, 0.1, 0.06], rough: 0.25, attack: 0.08, release: 0.3 };
-  const dur = rng.range(0.25, 0.4);
-  const unit = [syl(0, dur, chevron(f * 0.8, f * 1.12, f * 0.6, 0.2), 1, voice)];
-  const period = dur + rng.range(0.15, 0.3);
-  return [{ unit, repeats: [2, 4], period: [period, period * 1.1], drift: 0.97, swell: [1, 0.8], gap: 0 }];
-}
-
 const TYPE_MAKERS: Record<Species, (rng: Rng, p: number) => SongType> = {
   finch: finchType,
   wren: wrenType,
@@ -281,17 +271,16 @@ const TYPE_MAKERS: Record<Species, (rng: Rng, p: number) => SongType> = {
   robin: robinType,
   sparrow: sparrowType,
   dove: doveType,
-  gull: gullType,
 };
 
 /** How many song types one bird knows: thrushes and robins vary almost every phrase. */
-const REPERTOIRE: Record<Species, number> = { finch: 3, wren: 3, tit: 2, chiffchaff: 4, blackbird: 12, thrush: 6, robin: 12, sparrow: 3, dove: 1, gull: 2 };
+const REPERTOIRE: Record<Species, number> = { finch: 3, wren: 3, tit: 2, chiffchaff: 4, blackbird: 12, thrush: 6, robin: 12, sparrow: 3, dove: 1 };
 
 /**
  * How loud each kind sings, relative to a finch: a wren is famously loud for its size, a pigeon's
  * coo is soft and low, which carries less far through leaves.
  */
-const SOURCE_LEVEL: Record<Species, number> = { finch: 1, wren: 1.4, tit: 1, chiffchaff: 0.8, blackbird: 1, thrush: 1.1, robin: 0.8, sparrow: 0.8, dove: 0.3, gull: 1.5 };
+const SOURCE_LEVEL: Record<Species, number> = { finch: 1, wren: 1.4, tit: 1, chiffchaff: 0.8, blackbird: 1, thrush: 1.1, robin: 0.8, sparrow: 0.8, dove: 0.3 };
 
 /** A bird's own song types, made once: later songs are variations of these. */
 export function repertoire(rng: Rng, bird: Bird): SongType[] {
