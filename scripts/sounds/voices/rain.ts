@@ -1,6 +1,6 @@
 import { bandNoise } from "../dsp/bands";
 import { wanderingCurve } from "../dsp/envelopes";
-import { addFrom, cloudEvents } from "../dsp/eventCloud";
+import { addFrom, cloudEvents } from "../dsp/event_cloud";
 import { applyBiquad, design } from "../dsp/filters";
 import { addInto, addPanned, blend, rms, silence, type Channels } from "../dsp/mix";
 import { addModes, bubble, type Mode } from "../dsp/resonance";

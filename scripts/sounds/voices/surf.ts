@@ -1,7 +1,7 @@
 import { bandNoise } from "../dsp/bands";
 import { wanderingCurve } from "../dsp/envelopes";
 import { applyBiquad, applySweep, design } from "../dsp/filters";
-import { paretoLevel, varyingPoissonTimes } from "../dsp/grainCloud";
+import { paretoLevel, varyingPoissonTimes } from "../dsp/grain_cloud";
 import { addPanned, silence, type Channels } from "../dsp/mix";
 import { brownNoise } from "../dsp/noise";
 import type { Rng } from "../dsp/rng";

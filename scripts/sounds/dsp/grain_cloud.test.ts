@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { paretoLevel, varyingPoissonTimes } from "./grainCloud";
+import { paretoLevel, varyingPoissonTimes } from "./grain_cloud";
 import { createRng } from "./rng";
 
 const RATE = 44100;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addFrom, cloudEvents } from "./eventCloud";
+import { addFrom, cloudEvents } from "./event_cloud";
 import { silence } from "./mix";
 import { createRng } from "./rng";
 
