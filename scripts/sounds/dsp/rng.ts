@@ -68,6 +68,21 @@ class Sfc32 implements Rng {
   }
 }
 
+/** A random factor near 1 with the given deviation. */
+export function near1(rng: Rng, deviation: number): number {
+  return 1 + deviation * rng.normal();
+}
+
+/** The items in a random order (Fisher-Yates, so the same seed gives the same order everywhere). */
+export function shuffled<T>(rng: Rng, items: T[]): T[] {
+  const out = items.slice();
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(rng.next() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
 /** A small, fast generator (sfc32) seeded from one integer. */
 export function createRng(seed: number): Rng {
   return new Sfc32(seed);

@@ -1,7 +1,7 @@
 import { smoothCurve } from "../dsp/contour";
 import { wanderingCurve } from "../dsp/envelopes";
 import { harmonicTone } from "../dsp/oscillator";
-import type { Rng } from "../dsp/rng";
+import { near1, type Rng } from "../dsp/rng";
 
 /** One syllable: a harmonic whistle along a curved pitch contour. */
 export interface Syllable {
@@ -288,11 +288,6 @@ export function repertoire(rng: Rng, bird: Bird): SongType[] {
   return Array.from({ length: REPERTOIRE[bird.species] }, () =>
     TYPE_MAKERS[bird.species](rng, bird.pitch).map((ph) => ({ ...ph, unit: ph.unit.map((s) => ({ ...s, gain: s.gain * level })) })),
   );
-}
-
-/** A random factor near 1 with the given deviation. */
-function near1(rng: Rng, deviation: number): number {
-  return 1 + deviation * rng.normal();
 }
 
 /** Per-performance variation (deviations): tempo, pitch and level of a whole song, and of each syllable. */

@@ -3,7 +3,7 @@ import { applyBiquad, applyChain, design } from "../dsp/filters";
 import { wanderingCurve } from "../dsp/envelopes";
 import { harmonicTone } from "../dsp/oscillator";
 import { driftingBeats } from "../dsp/rhythm";
-import type { Rng } from "../dsp/rng";
+import { near1, type Rng } from "../dsp/rng";
 import { placeEvent, type Place, type Scene } from "../dsp/space";
 
 /** How a kind of frog calls: the pulses its calls are built of and how they group. */
@@ -89,11 +89,6 @@ function pulseEnvelope(length: number, rise: number, level: number): Float64Arra
     out[i] = level * Math.exp(-PULSE_DECAY * x) * (1 - x * x * x * x);
   }
   return out;
-}
-
-/** A random factor near 1 with the given deviation. */
-function near1(rng: Rng, deviation: number): number {
-  return 1 + deviation * rng.normal();
 }
 
 /** One note: a train of pulses, each a short voiced burst, with its own level and pitch. */

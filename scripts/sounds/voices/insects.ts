@@ -2,7 +2,7 @@ import { wanderingCurve } from "../dsp/envelopes";
 import { addPanned, type Channels } from "../dsp/mix";
 import { harmonicTone } from "../dsp/oscillator";
 import { driftingBeats } from "../dsp/rhythm";
-import type { Rng } from "../dsp/rng";
+import { near1, type Rng } from "../dsp/rng";
 import { placeEvent, type Scene } from "../dsp/space";
 
 /** A field cricket: chirps of a few pulses of a pure carrier, at a pace that drifts. */
@@ -36,11 +36,6 @@ const PULSE_SPACING = 0.06;
 const DRIFT_SPACING = 5;
 /** A chirp's beat is nudged by up to this fraction of its period. */
 const CHIRP_JITTER = 0.05;
-
-/** A random factor near 1 with the given deviation. */
-function near1(rng: Rng, deviation: number): number {
-  return 1 + deviation * rng.normal();
-}
 
 /**
  * One wing stroke: a carrier that sags a little, rising fast and dying more slowly (the harp

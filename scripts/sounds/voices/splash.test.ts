@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { crossingFrequency, peakIn } from "../dsp/measure";
 import { createRng } from "../dsp/rng";
-import { bubble, bubbleDamping, bubbleFrequency, bubbleRadius, heavyLevel } from "./splash";
+import { bubbleDamping } from "../dsp/resonance";
+import { bubble, bubbleFrequency, bubbleRadius, heavyLevel } from "./splash";
 
 const RATE = 44100;
 

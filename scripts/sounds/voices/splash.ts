@@ -2,6 +2,7 @@ import { hump } from "../dsp/envelopes";
 import { applyBiquad, design } from "../dsp/filters";
 import { addPanned, normaliseRms, type Channels } from "../dsp/mix";
 import { whiteNoise } from "../dsp/noise";
+import { bubbleDamping } from "../dsp/resonance";
 import type { Rng } from "../dsp/rng";
 
 /** Minnaert's constant for air in water at the surface: a bubble of radius r (m) rings at this over r (Hz). */
@@ -11,9 +12,6 @@ const RING_TIME_CONSTANTS = 7;
 
 /** Resonance (Hz) of an air bubble of `radius` metres in water. */
 export const bubbleFrequency = (radius: number): number => MINNAERT_HZ_METRES / radius;
-
-/** Damping rate (1/s) of a bubble ringing at `freq` Hz: viscous, thermal and radiation losses together. */
-export const bubbleDamping = (freq: number): number => 0.043 * freq + 0.0014 * Math.pow(freq, 1.5);
 
 /**
  * One bubble born in water: a sine at its Minnaert pitch dying away at its damping rate, its

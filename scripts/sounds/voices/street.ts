@@ -3,8 +3,8 @@ import { addInto, normaliseRms, silence, type Channels } from "../dsp/mix";
 import { whiteNoise } from "../dsp/noise";
 import { hearMovingSource, type Microphone } from "../dsp/propagation";
 import { reverb } from "../dsp/reverb";
-import type { Rng } from "../dsp/rng";
-import { addHeard, KERBSIDE, shuffled } from "./traffic";
+import { shuffled, type Rng } from "../dsp/rng";
+import { addHeard, KERBSIDE } from "./traffic";
 
 /** Highest harmonic a horn's buzz reaches (Hz). */
 const HORN_TOP = 7000;

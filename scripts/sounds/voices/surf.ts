@@ -4,7 +4,7 @@ import { applyBiquad, applySweep, design } from "../dsp/filters";
 import { paretoLevel, varyingPoissonTimes } from "../dsp/grain_cloud";
 import { addPanned, silence, type Channels } from "../dsp/mix";
 import { brownNoise } from "../dsp/noise";
-import type { Rng } from "../dsp/rng";
+import { shuffled, type Rng } from "../dsp/rng";
 import { addWrapped } from "../dsp/scatter";
 import { bubble, noiseBank, noiseGrain, type NoiseBank } from "./foam";
 
@@ -100,11 +100,7 @@ const FEATHER_LEVEL = 0.4;
  */
 export function waveTimes(rng: Rng, length: number, sampleRate: number, period: [number, number]): number[] {
   const count = Math.max(1, Math.round(length / (((period[0] + period[1]) / 2) * sampleRate)));
-  const gaps = Array.from({ length: count }, (_, k) => period[0] + ((period[1] - period[0]) * (k + rng.next())) / count);
-  for (let k = count - 1; k > 0; k--) {
-    const j = Math.floor(rng.next() * (k + 1));
-    [gaps[k], gaps[j]] = [gaps[j], gaps[k]];
-  }
+  const gaps = shuffled(rng, Array.from({ length: count }, (_, k) => period[0] + ((period[1] - period[0]) * (k + rng.next())) / count));
   const scale = length / gaps.reduce((a, g) => a + g, 0);
   const times: number[] = [];
   let t = rng.range(0, length);

@@ -1,10 +1,8 @@
 import { applyChain, design } from "../dsp/filters";
 import { silence, type Channels } from "../dsp/mix";
+import { SPEED_OF_SOUND } from "../dsp/propagation";
 import type { Rng } from "../dsp/rng";
 import { addWrapped } from "../dsp/scatter";
-
-/** Speed of sound in air (m/s). */
-const SOUND_SPEED = 343;
 
 /** A point or direction in metres: x to the right of the listener, y ahead, z up; the listener is at the origin. */
 type Vec = [number, number, number];
@@ -149,11 +147,11 @@ export function thunder(rng: Rng, sampleRate: number, channelCount: number, o: S
     const towards = Math.abs((s.dir[0] * s.mid[0] + s.dir[1] * s.mid[1] + s.dir[2] * s.mid[2]) / r);
     const km = r / 1000;
     const shock = SHOCK_SECONDS * Math.sqrt(s.energy) * Math.pow(km, 0.25);
-    const smear = (Math.min(s.length, COHERENT_METRES) * towards) / SOUND_SPEED;
+    const smear = (Math.min(s.length, COHERENT_METRES) * towards) / SPEED_OF_SOUND;
     const horizontal = Math.hypot(s.mid[0], s.mid[1]) || 1;
     return {
       // Turbulence along the way scatters arrival times, the more the farther the sound travels.
-      at: ((r - first) / SOUND_SPEED + SCATTER_SECONDS * km * Math.abs(rng.normal())) * sampleRate,
+      at: ((r - first) / SPEED_OF_SOUND + SCATTER_SECONDS * km * Math.abs(rng.normal())) * sampleRate,
       samples: (shock + smear) * sampleRate,
       rise: Math.max(1, RISE_SECONDS * Math.pow(km, 1.3) * sampleRate),
       // Stretching a shock spreads the same energy thinner.

@@ -4,7 +4,7 @@ import { applyBiquad, design } from "../dsp/filters";
 import { blend, normaliseRms, type Channels } from "../dsp/mix";
 import { pinkNoise, whiteNoise } from "../dsp/noise";
 import { hearMovingSource, SPEED_OF_SOUND, type Microphone, type Point } from "../dsp/propagation";
-import type { Rng } from "../dsp/rng";
+import { shuffled, type Rng } from "../dsp/rng";
 import { addWrapped, poissonTimes } from "../dsp/scatter";
 import { driveEngine, engineSound, evenFiring, type EngineSpec } from "./engine";
 
@@ -208,16 +208,6 @@ export function addHeard(out: Channels, heard: Float64Array[], start: number, ga
   } else {
     out.forEach((ch, c) => addWrapped(ch, heard[c % heard.length], start, gain));
   }
-}
-
-/** The items in a random order (Fisher-Yates, so the same seed gives the same order everywhere). */
-export function shuffled<T>(rng: Rng, items: T[]): T[] {
-  const out = items.slice();
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(rng.next() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
 }
 
 /**
