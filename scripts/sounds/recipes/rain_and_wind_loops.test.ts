@@ -2,4 +2,4 @@
 import { describe } from "vitest";
 import { checkRecipes } from "./recipe_checks";
 
-describe("weather recipes", () => checkRecipes("weather"));
+describe("rain and wind recipes", () => checkRecipes("rainAndWind"));
