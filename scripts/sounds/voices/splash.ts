@@ -89,7 +89,7 @@ export interface Step {
  * anywhere in `band`), their onsets thinning out exponentially over `seconds`, their levels
  * heavy-tailed. Water tearing into drops is a crackle of such grains, not a smooth hiss.
  */
-export function addGrainCloud(rng: Rng, out: Channels, sampleRate: number, start: number, count: number, seconds: number, band: [number, number], gain: number, pan: number, spread: number): void {
+function addSpray(rng: Rng, out: Channels, sampleRate: number, start: number, count: number, seconds: number, band: [number, number], gain: number, pan: number, spread: number): void {
   for (let k = 0; k < count; k++) {
     const len = Math.floor(rng.range(0.0005, 0.003) * sampleRate) + 16;
     const x = whiteNoise(rng, len);
@@ -126,7 +126,7 @@ export function addFootLanding(rng: Rng, out: Channels, sampleRate: number, at: 
     addBubble(out, sampleRate, when, bubbleRadius(rng, 0.0005, 0.006, 2.2), rng.range(0.02, 0.12), 0.2 * f * heavyLevel(rng, 0.8), spread(0.35));
   }
   // The spray tearing off the foot.
-  addGrainCloud(rng, out, sampleRate, later(0.003), Math.floor(rng.range(50, 120) * f), rng.range(0.04, 0.08), [1000, 7000], 0.35 * f * (1.2 - 0.5 * step.depth), step.pan, 0.45);
+  addSpray(rng, out, sampleRate, later(0.003), Math.floor(rng.range(50, 120) * f), rng.range(0.04, 0.08), [1000, 7000], 0.35 * f * (1.2 - 0.5 * step.depth), step.pan, 0.45);
   // The water pushed aside and running back, churning.
   const sloshLen = Math.floor(rng.range(0.25, 0.5) * sampleRate);
   const slosh = whiteNoise(rng, sloshLen);
