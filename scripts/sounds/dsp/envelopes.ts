@@ -37,6 +37,18 @@ export function attackDecay(length: number, attack: number, decay: number): Floa
   return out;
 }
 
+/** Beyond this, e^-x is below half of the last bit of 1, so 1 - e^-x rounds to exactly 1. */
+const RISE_SATURATES = 40;
+
+/**
+ * 1 - e^-x, the rise of a charging exponential, bit for bit as computed, without computing the
+ * exponential once it can no longer change the result: envelopes that rise this way spend most
+ * of their length at exactly 1.
+ */
+export function exponentialRise(x: number): number {
+  return x > RISE_SATURATES ? 1 : 1 - Math.exp(-x);
+}
+
 /** A smooth hump: sin^p over the whole length (p = 2 is a Hann window). */
 export function hump(length: number, power = 2): Float64Array {
   const out = new Float64Array(length);

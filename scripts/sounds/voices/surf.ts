@@ -1,5 +1,5 @@
 import { bandNoise } from "../dsp/bands";
-import { wanderingCurve } from "../dsp/envelopes";
+import { exponentialRise, wanderingCurve } from "../dsp/envelopes";
 import { applyBiquad, applySweep, design } from "../dsp/filters";
 import { paretoLevel, varyingPoissonTimes } from "../dsp/grain_cloud";
 import { addPanned, silence, type Channels } from "../dsp/mix";
@@ -263,7 +263,7 @@ function wave(rng: Rng, sampleRate: number, channelCount: number, o: SurfOptions
   const foamEnv = (i: number): number => {
     const t = after(i);
     if (t < -feather) return 0;
-    return t < 0 ? FEATHER_LEVEL * Math.pow(1 + t / feather, 1.5) : (FEATHER_LEVEL + (1 - FEATHER_LEVEL) * (1 - Math.exp(-t / 0.12))) * Math.exp(-t / tau);
+    return t < 0 ? FEATHER_LEVEL * Math.pow(1 + t / feather, 1.5) : (FEATHER_LEVEL + (1 - FEATHER_LEVEL) * exponentialRise(t / 0.12)) * Math.exp(-t / tau);
   };
   const cutoff = (i: number): number => 400 + o.brightness * 0.7 * Math.pow(foamEnv(i), 0.6);
   addNoise(rng, out, noise.body, Math.max(0, lead - Math.ceil(feather * sr)), length, WAVE_WIDTH, (i) => size * foamEnv(i) * surge[i], centre,

@@ -1,3 +1,4 @@
+import { exponentialRise } from "../dsp/envelopes";
 import { applyChain, design } from "../dsp/filters";
 import { silence, type Channels } from "../dsp/mix";
 import { SPEED_OF_SOUND } from "../dsp/propagation";
@@ -166,7 +167,7 @@ export function thunder(rng: Rng, sampleRate: number, channelCount: number, o: S
     const wave = new Float64Array(n);
     // Exponential edges: a rounded shock with no notches in its spectrum, as a linear ramp would have.
     for (let i = 0; i < n; i++) {
-      const onset = 1 - Math.exp(-i / p.rise);
+      const onset = exponentialRise(i / p.rise);
       const end = i < p.samples ? 1 : Math.exp(-(i - p.samples) / p.rise);
       wave[i] = (1 - (2 * Math.min(i, p.samples)) / p.samples) * onset * end;
     }
