@@ -77,7 +77,10 @@ export default defineConfig({
   ],
   server: { host: process.env.HOST ?? "127.0.0.1", port: 5173 },
   test: {
-    environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    projects: [
+      { extends: true, test: { name: "app", environment: "happy-dom", include: ["src/**/*.test.{ts,tsx}"] } },
+      // The generators and the server need no DOM: a DOM's set-up for each of their files costs more CPU than their tests.
+      { extends: true, test: { name: "scripts", environment: "node", include: ["scripts/**/*.test.ts"] } },
+    ],
   },
 });

@@ -9,9 +9,10 @@ import { RECIPES } from ".";
  * tests of one file. Together the groups hold every file once.
  */
 export const RECIPE_GROUPS = {
-  shore: ["sea_waves_with_birds.mp3", "beach_at_night.mp3", "see_waves.mp3", "walking_on_wather.mp3"],
+  shore: ["sea_waves_with_birds.mp3", "see_waves.mp3", "walking_on_wather.mp3"],
+  night: ["beach_at_night.mp3", "frog.mp3", "summer_night.mp3"],
+  woods: ["birds.mp3", "birds2.mp3"],
   rainAndWind: ["heavy_rain.mp3", "heavy_rain2.mp3", "storm.mp3", "thunderstorm.mp3", "windy_sea.mp3"],
-  wildlife: ["birds.mp3", "birds2.mp3", "frog.mp3", "summer_night.mp3"],
   fireAndTraffic: ["fire.mp3", "fire_burning.mp3", "fire_crackling.mp3", "traffic.mp3"],
 };
 

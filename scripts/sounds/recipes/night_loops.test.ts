@@ -1,0 +1,4 @@
+import { describe } from "vitest";
+import { checkRecipes } from "./recipe_checks";
+
+describe("night recipes", () => checkRecipes("night"));

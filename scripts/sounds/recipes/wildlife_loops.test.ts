@@ -1,5 +1,0 @@
-// @vitest-environment node
-import { describe } from "vitest";
-import { checkRecipes } from "./recipe_checks";
-
-describe("wildlife recipes", () => checkRecipes("wildlife"));
