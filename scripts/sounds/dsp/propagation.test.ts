@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { crossingFrequency } from "./measure";
 import { createRng } from "./rng";
-import { distance, hearMovingSource, SPEED_OF_SOUND, type Microphone, type Point } from "./propagation";
+import { hearMovingSource, hypot3, SPEED_OF_SOUND, type Microphone, type Point } from "./propagation";
 
 const RATE = 44100;
 const OMNI: Microphone = { position: { x: 0, y: 0, z: 1.5 }, facing: { x: 0, y: 1 }, omni: 1 };
@@ -69,20 +69,19 @@ describe("hearMovingSource", () => {
   });
 });
 
-describe("distance", () => {
-  it("is Math.hypot's distance bit for bit, for points near, far, level and on one axis", () => {
+describe("hypot3", () => {
+  it("is Math.hypot bit for bit, for offsets of every size, zero and on one axis", () => {
     const rng = createRng(5);
-    const points: [Point, Point][] = [
-      [{ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: 0 }],
-      [{ x: 3, y: 0, z: 0 }, { x: 0, y: 0, z: 0 }],
-      [{ x: -0.06, y: 0, z: 1.6 }, { x: 0, y: 7, z: -0.1 }],
-      [{ x: 1e-9, y: 2e-9, z: 0 }, { x: 0, y: 0, z: 3e-9 }],
-      ...Array.from({ length: 2000 }, (): [Point, Point] => {
+    const offsets: [number, number, number][] = [
+      [0, 0, 0],
+      [3, 0, 0],
+      [-0.06, -7, 1.7],
+      [1e-9, 2e-9, -3e-9],
+      ...Array.from({ length: 2000 }, (): [number, number, number] => {
         const scale = Math.pow(10, rng.range(-3, 3));
-        const at = (): Point => ({ x: scale * rng.range(-200, 200), y: scale * rng.range(-50, 50), z: rng.range(-2, 2) });
-        return [at(), at()];
+        return [scale * rng.range(-400, 400), scale * rng.range(-100, 100), rng.range(-4, 4)];
       }),
     ];
-    for (const [a, b] of points) expect(Object.is(distance(a, b), Math.hypot(a.x - b.x, a.y - b.y, a.z - b.z))).toBe(true);
+    for (const [x, y, z] of offsets) expect(Object.is(hypot3(x, y, z), Math.hypot(x, y, z))).toBe(true);
   });
 });

@@ -32,18 +32,18 @@ const AIR_CUTOFF_HZ_METRES = 3e5;
 const BLOCK = 16;
 
 /**
- * Distance between two points: Math.hypot's own computation (V8's, bit for bit: each term scaled
- * by the largest, the squares Kahan-summed), written out because the built-in allocates an array
- * per call and a pass-by asks for millions of distances.
+ * Math.hypot(x, y, z), by its own computation (V8's, bit for bit: each term scaled by the
+ * largest, the squares Kahan-summed), written out because the built-in allocates an array per
+ * call and a pass-by asks for millions of distances.
  */
-export function distance(a: Point, b: Point): number {
-  const dx = Math.abs(a.x - b.x), dy = Math.abs(a.y - b.y), dz = Math.abs(a.z - b.z);
+export function hypot3(x: number, y: number, z: number): number {
+  const dx = Math.abs(x), dy = Math.abs(y), dz = Math.abs(z);
   const max = Math.max(dx, dy, dz);
   if (max === 0) return 0;
-  const x = dx / max, y = dy / max, z = dz / max;
-  const partial = x * x + y * y;
-  const compensation = partial - x * x - y * y;
-  return Math.sqrt(partial + (z * z - compensation)) * max;
+  const a = dx / max, b = dy / max, c = dz / max;
+  const partial = a * a + b * b;
+  const compensation = partial - a * a - b * b;
+  return Math.sqrt(partial + (c * c - compensation)) * max;
 }
 
 /** 4-point cubic (Catmull-Rom) read of `x` at fractional index `pos`; zero outside the buffer. */
@@ -69,16 +69,14 @@ interface Arrival {
 function solveArrival(
   t: number, path: (tau: number) => Point, mic: Microphone, mirror: number, level: number, air: boolean, sampleRate: number, into: Arrival,
 ): void {
-  const at = (tau: number): Point => {
-    const p = path(tau);
-    return { x: p.x, y: p.y, z: mirror * p.z };
-  };
+  const m = mic.position;
+  const away = (p: Point): number => hypot3(p.x - m.x, p.y - m.y, mirror * p.z - m.z);
   // Fixed point of tau = t - r(tau)/c: each round shrinks the error by v/c, a few per cent.
-  let tau = t - distance(at(t), mic.position) / SPEED_OF_SOUND;
-  for (let k = 0; k < 3; k++) tau = t - distance(at(tau), mic.position) / SPEED_OF_SOUND;
-  const p = at(tau);
-  const r = Math.max(0.5, distance(p, mic.position));
-  const toward = ((p.x - mic.position.x) * mic.facing.x + (p.y - mic.position.y) * mic.facing.y) / r;
+  let tau = t - away(path(t)) / SPEED_OF_SOUND;
+  for (let k = 0; k < 3; k++) tau = t - away(path(tau)) / SPEED_OF_SOUND;
+  const p = path(tau);
+  const r = Math.max(0.5, away(p));
+  const toward = ((p.x - m.x) * mic.facing.x + (p.y - m.y) * mic.facing.y) / r;
   into.pos = tau * sampleRate;
   into.gain = (level * (mic.omni + (1 - mic.omni) * toward)) / r;
   into.air = air ? Math.exp((-2 * Math.PI * Math.min(AIR_CUTOFF_HZ_METRES / r, 0.45 * sampleRate)) / sampleRate) : 0;

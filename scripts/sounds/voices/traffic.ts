@@ -163,13 +163,10 @@ export function passBy(rng: Rng, v: PassBy, mics: Microphone[], sampleRate: numb
   const closestStep = before.length - 1;
   const seconds = (along.length - 1) * TABLE_STEP;
   const n = Math.floor(seconds * sampleRate);
-  const table = (tau: number): [number, number] => {
+  const path = (height: number) => (tau: number): Point => {
     const pos = Math.min(along.length - 1.001, Math.max(0, tau / TABLE_STEP));
     const k = Math.floor(pos);
-    return [k, pos - k];
-  };
-  const path = (height: number) => (tau: number): Point => {
-    const [k, f] = table(tau);
+    const f = pos - k;
     return { x: v.direction * (along[k] + (along[k + 1] - along[k]) * f), y: v.lane, z: height };
   };
   const speed = new Float64Array(n);
