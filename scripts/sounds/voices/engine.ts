@@ -4,7 +4,7 @@ import type { Rng } from "../dsp/rng";
 
 /** An engine and its gearbox, as far as they shape the sound. */
 export interface EngineSpec {
-  /** Where in the four-stroke cycle (0..1, two crank turns) each cylinder fires. */
+  /** Where in the four-stroke cycle each cylinder fires: from 0 up to, not including, 1 (two crank turns). */
   firing: number[];
   /** Crank speed per road speed in each gear (rpm per m/s), lowest gear first. */
   gears: number[];
