@@ -109,7 +109,7 @@ function soften(x: number, top: number): number {
 }
 
 /** How much a flare-up after a log settles adds to the activity, at its height. */
-const FLARE: [number, number] = [1, 3];
+const FLARE: [number, number] = [0.5, 1.5];
 
 /**
  * The fire's activity, mean 1, and when logs settle: a slow drift, times the flare-ups after
