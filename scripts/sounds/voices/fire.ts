@@ -108,6 +108,8 @@ function soften(x: number, top: number): number {
   return top * Math.tanh(x / top);
 }
 
+/** How long a burst takes to drain away, as a share of how long it held. */
+const DRAIN: [number, number] = [0.3, 0.8];
 /** How much a flare-up after a log settles adds to the activity, at its height. */
 const FLARE: [number, number] = [0.5, 1.5];
 
@@ -131,18 +133,20 @@ function activityCurve(rng: Rng, length: number, sampleRate: number, o: Activity
 }
 
 /**
- * Bursts of busier burning, mean 1: a pocket of sap boiling out, a flame licking new wood. Each
- * rises in milliseconds, holds for `hold` seconds (log-uniform) and fades; between them only
- * `floor` is left. Heavy-tailed sizes; bursts wrap round the loop.
+ * Bursts of busier burning, mean 1: a pocket of sap or steam boiling out, a flame licking new
+ * wood. Each rises within milliseconds, holds for `hold` seconds (log-uniform) and drains away
+ * over a fraction of that; between them only `floor` is left. Heavy-tailed sizes; bursts wrap
+ * round the loop.
  */
 function burstCurve(rng: Rng, length: number, sampleRate: number, every: number, hold: [number, number], floor: number): Float64Array {
   const curve = new Float64Array(length);
   for (const t of poissonTimes(rng, length, every * sampleRate)) {
     const rise = rng.range(0.004, 0.03) * sampleRate;
     const held = hold[0] * Math.pow(hold[1] / hold[0], rng.next()) * sampleRate;
-    const fade = rng.range(0.03, 0.15) * sampleRate;
-    const n = Math.ceil(rise + held + 4 * fade);
-    const shape = Float64Array.from({ length: n }, (_, i) => (i < rise ? (1 - Math.cos((Math.PI * i) / rise)) / 2 : i < rise + held ? 1 : Math.exp(-(i - rise - held) / fade)));
+    const drain = held * rng.range(...DRAIN);
+    const shape = Float64Array.from({ length: Math.ceil(rise + held + 5 * drain) }, (_, i) =>
+      i < rise ? (1 - Math.cos((Math.PI * i) / rise)) / 2 : i < rise + held ? 1 : Math.exp(-(i - rise - held) / drain),
+    );
     addWrapped(curve, shape, t, heavyTailed(rng, 2, 5));
   }
   let sum = 0;
