@@ -4,8 +4,9 @@ import type { Rng } from "../dsp/rng";
 /** Samples of linear fade that end every event, so none stops with a step. */
 const FADE = 24;
 /**
- * Top of a snap's spectrum (Hz), second order: real crackles fade out above about 12 kHz. Sharper edges
- * would ring between the samples and push the true peak well above the sample peak.
+ * Top of a snap's spectrum (Hz), second order: real crackles fade out above about 12 kHz, and
+ * clicks reaching towards the Nyquist frequency peak between samples, above what a sample-peak
+ * limiter sees.
  */
 const SNAP_TOP = 12000;
 /** Width (samples) and height (noise deviations) of a snap's onset pulse. */

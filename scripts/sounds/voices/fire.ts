@@ -102,16 +102,22 @@ const ROAR_BRIGHTENING = 0.6;
  */
 const ACTIVITY_TOP = 6;
 const ROAR_TOP = 4;
-
-/** Bounds a positive curve softly at `top`: unchanged well below it, never above it. */
-function soften(x: number, top: number): number {
-  return top * Math.tanh(x / top);
-}
+/**
+ * Lowest activity, and lowest level of the roar, as shares of their means: a fire never falls
+ * silent, and at the quietest moment its flames still whisper.
+ */
+const ACTIVITY_FLOOR = 0.08;
+const ROAR_FLOOR = 0.3;
 
 /** How long a burst takes to drain away, as a share of how long it held. */
 const DRAIN: [number, number] = [0.3, 0.8];
 /** How much a flare-up after a log settles adds to the activity, at its height. */
 const FLARE: [number, number] = [0.5, 1.5];
+
+/** Bounds a positive curve softly at `top`: unchanged well below it, never above it. */
+function soften(x: number, top: number): number {
+  return top * Math.tanh(x / top);
+}
 
 /**
  * The fire's activity, mean 1, and when logs settle: a slow drift, times the flare-ups after
@@ -128,7 +134,7 @@ function activityCurve(rng: Rng, length: number, sampleRate: number, o: Activity
   const activity = flutterCurve(rng, length, sampleRate, DRIFT_BAND[0], DRIFT_BAND[1], o.drift);
   let sum = 0;
   for (let i = 0; i < length; i++) sum += (activity[i] *= flares[i]);
-  for (let i = 0; i < length; i++) activity[i] = soften((activity[i] * length) / sum, ACTIVITY_TOP);
+  for (let i = 0; i < length; i++) activity[i] = ACTIVITY_FLOOR + (1 - ACTIVITY_FLOOR) * soften((activity[i] * length) / sum, ACTIVITY_TOP);
   return { activity, settles };
 }
 
@@ -170,7 +176,7 @@ function addRoar(rng: Rng, out: Channels, sampleRate: number, o: RoarOptions, ac
   const length = out[0].length;
   const shared = pinkNoise(rng, length);
   const gain = new Float64Array(length);
-  for (let i = 0; i < length; i++) gain[i] = o.level * soften(flutter[i] * Math.sqrt(activity[i]), ROAR_TOP);
+  for (let i = 0; i < length; i++) gain[i] = o.level * (ROAR_FLOOR + (1 - ROAR_FLOOR) * soften(flutter[i] * Math.sqrt(activity[i]), ROAR_TOP));
   const cutoff = (i: number): number => o.bright * Math.pow(flutter[i], ROAR_BRIGHTENING);
   for (const channel of out) {
     const x = out.length === 1 ? shared : blend(shared, pinkNoise(rng, length), o.width);
