@@ -1,8 +1,22 @@
-/** The one AudioContext of the app, created on first need and suspended whenever nothing plays. */
+/** The one AudioContext of the app, created on first need and suspended a little while after nothing plays. */
+import type { Clock } from "../time/clock";
 import { pauseMediaAnchor } from "./media_anchor";
+import { WakeKeeper } from "./wake_keeper";
+
+/**
+ * How long the context runs on after the last sound stops, so that a sound started again in that time starts
+ * on a running clock instead of waiting 20 to 30 ms for the output to wake. A running, silent context costs
+ * about 2 % of a core here (measured: `npm run bench -- battery`), so 5 s cost less CPU than one second of the
+ * tone with its ring; they cover a stop and a new choice, not the end of a session.
+ */
+export const AUDIO_GRACE_MS = 5000;
 
 let context: AudioContext | null = null;
-const busy = new Set<object>();
+const keeper = new WakeKeeper(AUDIO_GRACE_MS, {
+  // The lock screen shows the app as paused as soon as nothing plays.
+  idle: pauseMediaAnchor,
+  sleep: () => suspend(),
+});
 
 interface AudioSessionNavigator {
   audioSession?: { type: string };
@@ -15,7 +29,8 @@ export function audioContext(): AudioContext {
     const session = (navigator as Navigator & AudioSessionNavigator).audioSession;
     if (session) session.type = "playback";
     context = new AudioContext({ latencyHint: "playback" });
-    suspendIfIdle();
+    // Nothing has played yet, so there is nothing to wait for.
+    if (!keeper.held) suspend();
   }
   return context;
 }
@@ -34,18 +49,19 @@ export function wakeAudioContext(): void {
 
 /** Marks owner as playing or about to play, which keeps the context running. */
 export function holdAudioContext(owner: object): void {
-  busy.add(owner);
+  keeper.hold(owner);
 }
 
-/** Lets owner go; when no owner is left the context is suspended, so the audio hardware can sleep. */
-export function releaseAudioContext(owner: object): void {
-  busy.delete(owner);
-  suspendIfIdle();
+/**
+ * Lets owner go; when no owner is left, the context is suspended after the grace period on clock, so the
+ * audio hardware can sleep.
+ */
+export function releaseAudioContext(owner: object, clock: Clock): void {
+  keeper.release(owner, clock);
 }
 
-function suspendIfIdle(): void {
-  if (context !== null && busy.size === 0 && context.state !== "closed") {
-    pauseMediaAnchor();
-    context.suspend().catch((error: unknown) => console.error("Audio could not suspend", error));
-  }
+function suspend(): void {
+  if (context === null || context.state === "closed") return;
+  pauseMediaAnchor();
+  context.suspend().catch((error: unknown) => console.error("Audio could not suspend", error));
 }
