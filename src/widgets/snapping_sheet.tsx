@@ -1,10 +1,12 @@
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { Config } from "../config/config";
 import { useMediaQuery } from "../platform/layout";
 import { SnappingSheet, SnappingSheetController } from "../platform/sheet";
 import { useListen } from "../platform/state";
+import { useClock } from "../platform/time";
 import { SizeConfig } from "../size_config";
 import { Methods } from "../utils/methods";
+import { ShownSoundPrefetch } from "../utils/shown_sound_prefetch";
 import { BackgroundChakra } from "./background";
 import { GrabbingWidget } from "./grabbing";
 import { CompactSheet, FullSheet } from "./sheet_content";
@@ -21,6 +23,12 @@ export function SnappingSheetWidget() {
   const [_showPlayOrStop, setShowPlayOrStop] = useState(FULL);
   // The sound controls show the controller's state: rebuilt whenever an action has changed it.
   useListen(Methods.changes);
+  // The sound on show is made ready in the background, so that its first play starts at once.
+  const clock = useClock();
+  const [prefetch] = useState(() => new ShownSoundPrefetch(clock, Methods.soundsPlayingHandler));
+  const shown = Methods.listOfSounds[Methods.sounds.currentIndex]!;
+  useEffect(() => prefetch.show(shown), [shown]);
+  useEffect(() => () => prefetch.dispose(), []);
 
   const positions = sheetPositions(media, SizeConfig.blockSizeVertical);
   // The positions of the latest build, which the next snap start is looked up in.

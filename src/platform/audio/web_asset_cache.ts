@@ -8,11 +8,11 @@ export const ASSET_FOLDER = "assets/";
 
 /**
  * Fetches each asset once and keeps its bytes; keeps decoded audio only for the asset asked for
- * last, since a decoded 30 s stereo loop takes about 10 MB.
+ * last, played or prefetched, since a decoded 30 s stereo loop takes about 10 MB.
  */
 export class WebAssetCache implements AssetCache {
   private readonly bytes = new Map<string, Promise<Uint8Array>>();
-  private decoded: { name: string; asset: Promise<PlayableAsset> } | null = null;
+  private decoded: { name: string; asset: Promise<PlayableAsset>; prefetched: boolean } | null = null;
 
   constructor(
     private readonly player: WebAudioPlayer,
@@ -39,13 +39,25 @@ export class WebAssetCache implements AssetCache {
     );
   }
 
-  private prepare(name: string): Promise<PlayableAsset> {
-    if (this.decoded?.name === name) return this.decoded.asset;
+  prefetch(name: string): void {
+    if (this.decoded?.name !== name) this.prepare(name, true);
+  }
+
+  drop(name: string): void {
+    if (this.decoded?.name === name && this.decoded.prefetched) this.decoded = null;
+  }
+
+  private prepare(name: string, prefetched = false): Promise<PlayableAsset> {
+    if (this.decoded?.name === name) {
+      if (!prefetched) this.decoded.prefetched = false;
+      return this.decoded.asset;
+    }
     const asset = this.fetchBytes(name).then((bytes) => decode(bytes));
-    const entry = { name, asset };
+    const entry = { name, asset, prefetched };
     this.decoded = entry;
     asset.catch((error: unknown) => {
-      console.error(`Audio asset ${name} could not be played`, error);
+      // A prefetch that fails is forgotten quietly: a play tries again and reports it.
+      if (!entry.prefetched) console.error(`Audio asset ${name} could not be played`, error);
       if (this.decoded === entry) this.decoded = null;
     });
     return asset;
