@@ -1,9 +1,10 @@
 import type { Browser, Page } from "playwright-core";
 import { installAudioTap } from "../e2e/audio_tap";
 import { openMainScreen } from "../e2e/app";
-import { centreOf, openPhonePage } from "./browser";
+import { centreOf, launchChromium, openPhonePage } from "./browser";
 import { figure, RunSeries, type Figure } from "./figure";
 import { installProbe } from "./page_probe";
+import { startPulseAudio } from "./pulse_audio";
 
 const GROUP = "Tap to sound (from the click event's timestamp)";
 const RUNS = 5;
@@ -156,7 +157,7 @@ async function session(page: Page): Promise<Session> {
 const reportedLatency = (page: Page) => page.evaluate(() => ((window.__bench.context as AudioContext).baseLatency + (window.__bench.context as AudioContext).outputLatency) * 1000);
 
 type Taps = keyof Session;
-type Key = `${Taps | `${Taps}Rec` | "interactive"}.${keyof TapLatency}` | "latency" | "interactive.latency";
+type Key = `${Taps | `${Taps}Rec` | `${Taps}Pulse` | "interactive"}.${keyof TapLatency}` | "latency" | "interactive.latency" | "pulse.latency";
 
 const prefixed = <P extends string>(prefix: P, t: TapLatency) =>
   Object.fromEntries(Object.entries(t).map(([k, v]) => [`${prefix}.${k}`, v])) as Record<`${P}.${keyof TapLatency}`, number>;
@@ -183,23 +184,55 @@ export async function measureTapToSound(browser: Browser, baseURL: string): Prom
     series.add({ ...prefixed("interactive", await timeTap(variant.page, ".chakra-sign")), "interactive.latency": await reportedLatency(variant.page) });
     await variant.context.close();
   }
+  // Through PulseAudio, recorded: waking the context opens and starts a stream, as on a phone.
+  const pulse = startPulseAudio();
+  if (pulse) {
+    const pulseBrowser = await launchChromium(pulse.env);
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        const opened = await openApp(pulseBrowser, baseURL, { recorder: true, interactive: false });
+        const heard = await session(opened.page);
+        for (const t of taps) series.add(prefixed(`${t}Pulse`, heard[t]));
+        series.add({ "pulse.latency": await reportedLatency(opened.page) });
+        await opened.context.close();
+      }
+    } finally {
+      await pulseBrowser.close();
+      pulse.stop();
+    }
+  }
   const frame = { max: FRAME_MS, text: "≤ 16.7 ms" };
   const rows = (t: Taps, label: string, budget: { call?: boolean; start?: boolean }) => [
     figure(GROUP, `${label} → start() called`, "ms", series.runs(`${t}.call`), budget.call ? frame : undefined),
     figure(GROUP, `${label} → start on the audio clock`, "ms", series.runs(`${t}.start`), budget.start ? frame : undefined),
     figure(GROUP, `${label} → first non-silent sample at the output (recorded)`, "ms", series.runs(`${t}Rec.sound`)),
   ];
+  const labels: Record<Taps, string> = {
+    asleep: "sign, context asleep (first tap, preloaded tone)",
+    again: "sign, tone played before (stopped 1 s ago)",
+    shown: "Play sound, shown for 1 s and never played",
+    replay: "Play sound, played before (stopped 1 s ago)",
+  };
   return [
     figure(GROUP, "sign, context asleep: click → its handler runs (input delivery)", "ms", series.runs("asleep.delivered")),
     figure(GROUP, "sign, context asleep: click handler → start() called (app work)", "ms", series.runs("asleep.handler")),
-    ...rows("asleep", "sign, context asleep (first tap, preloaded tone)", {}),
-    ...rows("again", "sign, tone played before (stopped 1 s ago)", { start: true }),
-    ...rows("shown", "Play sound, shown for 1 s and never played", { call: true }),
-    ...rows("replay", "Play sound, played before (stopped 1 s ago)", { start: true }),
+    ...rows("asleep", labels.asleep, {}),
+    ...rows("again", labels.again, { start: true }),
+    ...rows("shown", labels.shown, { call: true }),
+    ...rows("replay", labels.replay, { start: true }),
     figure(GROUP, "context base + output latency, as it reports (latencyHint playback)", "ms", series.runs("latency")),
     figure(GROUP, "with the recorder running: sign, context asleep → start() called", "ms", series.runs("asleepRec.call")),
     figure(GROUP, "variant latencyHint interactive: sign, context asleep → start on the audio clock (recorded)", "ms", series.runs("interactive.start")),
     figure(GROUP, "variant latencyHint interactive: sign, context asleep → first non-silent sample at the output", "ms", series.runs("interactive.sound")),
     figure(GROUP, "variant latencyHint interactive: base + output latency", "ms", series.runs("interactive.latency")),
+    ...(pulse
+      ? [
+          ...taps.flatMap((t) => [
+            figure(GROUP, `through PulseAudio: ${labels[t]} → start on the audio clock`, "ms", series.runs(`${t}Pulse.start`)),
+            figure(GROUP, `through PulseAudio: ${labels[t]} → first non-silent sample at the output`, "ms", series.runs(`${t}Pulse.sound`)),
+          ]),
+          figure(GROUP, "through PulseAudio: base + output latency, as the context reports", "ms", series.runs("pulse.latency")),
+        ]
+      : []),
   ];
 }
