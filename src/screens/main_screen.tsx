@@ -30,7 +30,13 @@ export function MainScreen() {
   // Once the screen is up: the lit sign first, which the first press needs, then, when the page has nothing
   // else to do, the service worker, whose install downloads the whole app shell.
   const clock = useClock();
-  useEffect(() => addPostFrameCallback(clock, () => void preloadImages(LIT_CHAKRA_IMAGES).then(() => whenIdle(clock, registerServiceWorker))), []);
+  useEffect(
+    () =>
+      addPostFrameCallback(clock, () => {
+        void preloadImages(LIT_CHAKRA_IMAGES).then(() => whenIdle(clock, registerServiceWorker));
+      }),
+    [],
+  );
 
   const media = useMediaQuery();
   const { top, left, right, bottom } = media.padding;

@@ -4,10 +4,11 @@ import { pauseMediaAnchor } from "./media_anchor";
 import { WakeKeeper } from "./wake_keeper";
 
 /**
- * How long the context runs on after the last sound stops, so that a sound started again in that time starts
- * on a running clock instead of waiting 20 to 30 ms for the output to wake. A running, silent context costs
- * about 2 % of a core here (measured: `npm run bench -- battery`), so 5 s cost less CPU than one second of the
- * tone with its ring; they cover a stop and a new choice, not the end of a session.
+ * How long the context runs on after the last sound stops, so that a sound started again in that time does not
+ * wait for the output to wake (on a phone a stream restart, on Bluetooth headphones often longer). A running,
+ * silent context costs about 1.7 % of a core more than a suspended one here (`npm run bench -- battery`), so
+ * 5 s cost less CPU than one second of the tone with its ring; they cover a stop and a new choice, not the end
+ * of a session.
  */
 export const AUDIO_GRACE_MS = 5000;
 
