@@ -70,9 +70,12 @@ export async function turnRing(page: Page, easing: string | null): Promise<void>
   );
 }
 
-/** Opens the app on a fresh page with the probe and a DevTools session collecting metrics. */
+/**
+ * Opens the app on a fresh page with the probe and a DevTools session collecting metrics. Service workers are
+ * blocked: a first visit's downloads for offline use would fall into the windows, and happen once only.
+ */
 export async function openMeasuredApp(browser: Browser, baseURL: string) {
-  const opened = await openPhonePage(browser, baseURL);
+  const opened = await openPhonePage(browser, baseURL, { serviceWorkers: "block" });
   await installProbe(opened.page);
   await openMainScreen(opened.page);
   await opened.cdp.send("Performance.enable", { timeDomain: "timeTicks" });

@@ -30,6 +30,9 @@ export async function measureRingOptions(browser: Browser, baseURL: string): Pro
     await page.waitForTimeout(SETTLE_MS);
     series.add({ awake: (await usage(page, cdp, browserCdp)).all });
     await page.getByRole("button", { name: "228 Hz tone" }).click();
+    // Past the first turn, after which the app replaces its animation once (with the endless repeat): a
+    // replacement before that would run beside the app's own, which the compositor cannot take on.
+    await page.waitForTimeout(TURN_MS + SETTLE_MS);
     let every = Number.NaN;
     for (const [name, easing] of OPTIONS) {
       await turnRing(page, easing);

@@ -16,8 +16,9 @@ export const ROTATION_DURATION_MS = 3000;
 
 /**
  * The turning ring is drawn 30 times a second, not at the screen's rate: 4° a step at a third of a turn a
- * second still looks smooth, an even two frames of a 60 Hz screen (four of 120 Hz), and it halves the CPU that
- * all of the browser's processes spend while the ring turns. Fewer were no cheaper: the compositor still wakes
+ * second still looks smooth, an even two frames of a 60 Hz screen (four of 120 Hz), and every picture is the
+ * one the smooth turn would show. It takes about a third off the CPU of all the browser's processes while the
+ * ring turns (`npm run bench -- ring`); fewer steps saved nothing more, since the compositor still wakes on
  * every frame while an animation runs.
  */
 export const RING_FRAMES_PER_SECOND = 30;
