@@ -31,6 +31,8 @@ export function startPulseAudio(): PulseAudio | null {
     stop() {
       // The server of this runtime folder only: it reads its own pid file there.
       spawnSync("pulseaudio", ["--kill"], { env });
+      // It leaves on its own time, tidying its folder as it goes.
+      for (let i = 0; i < 50 && spawnSync("pulseaudio", ["--check"], { env }).status === 0; i++) spawnSync("sleep", ["0.1"]);
       rmSync(run, { recursive: true, force: true });
     },
   };
