@@ -42,7 +42,9 @@ export default defineConfig({
       // No skipWaiting and no reload: a new version waits until every window of the app is closed, so it
       // is picked up at a later launch and never interrupts a session that is playing.
       registerType: "prompt",
-      injectRegister: "script-defer",
+      // Registered by the app once the main screen is shown (src/offline/register_worker.ts), so that the
+      // worker's install does not share the link with what the first screens need.
+      injectRegister: false,
       strategies: "injectManifest",
       srcDir: "src/offline",
       filename: "sw.ts",
@@ -67,7 +69,8 @@ export default defineConfig({
       },
       injectManifest: {
         // The shell and, listed for the worker to keep one by one, the sounds (src/offline/sw.ts splits them).
-        globPatterns: ["**/*.{html,js,css,woff2,svg,png,wav,mp3,webmanifest}"],
+        // The web manifest is not among them: the plugin lists it itself.
+        globPatterns: ["**/*.{html,js,css,woff2,svg,png,wav,mp3}"],
         // The home-screen icons are fetched by the browser when it installs the app; offline needs none of them.
         globIgnores: ["404.html", "icons/**"],
         // The longest loop is under 1 MB; the default 2 MiB cap only guards against mistakes.

@@ -2,11 +2,15 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from "../e2e/chromium_path";
 import { PHONE } from "../e2e/phone";
 
-/** Launches the system Chromium, headless, without its background chatter; never downloads a browser. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Launches the system Chromium, headless, without its background chatter; never downloads a browser. With
+ * audioEnv, it plays into the PulseAudio server that environment names instead of a silent fake device.
+ */
+export function launchChromium(audioEnv?: Record<string, string>): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    ...(audioEnv ? { env: { ...process.env, ...audioEnv } as Record<string, string>, ignoreDefaultArgs: ["--mute-audio"] } : {}),
     args: [
       ...QUIET_CHROMIUM_ARGS,
       // A hidden or occluded headless window must still draw every frame.

@@ -14,6 +14,9 @@ const KB = 1024;
 const GROWTH_TOLERANCE_KB = 100;
 /** Time for the faded-out source to end and be let go after a switch. */
 const SWITCH_SETTLE_MS = 300;
+/** Looking through the sounds without playing: this many steps, each shown long enough to be made ready. */
+const BROWSE_STEPS = 5;
+const BROWSE_STEP_MS = 600;
 
 interface Snapshot {
   /** V8's used heap. */
@@ -48,7 +51,7 @@ async function playInTurn(page: Page, count: number): Promise<void> {
   }
 }
 
-type Key = `${"first" | "second"}.${keyof Snapshot | "total"}` | "growth";
+type Key = `${"first" | "second" | "browsed"}.${keyof Snapshot | "total"}` | "growth";
 
 /** JS heap and decoded audio after one round of all sounds and after a second round. */
 export async function measureMemory(browser: Browser, baseURL: string): Promise<Figure[]> {
@@ -63,6 +66,12 @@ export async function measureMemory(browser: Browser, baseURL: string): Promise<
     const first = await snapshot(page, cdp);
     await playInTurn(page, SOUNDS);
     const second = await snapshot(page, cdp);
+    await page.getByRole("button", { name: "Stop sound" }).click();
+    for (let step = 0; step < BROWSE_STEPS; step++) {
+      await page.getByRole("button", { name: "Next sound" }).click();
+      await page.waitForTimeout(BROWSE_STEP_MS);
+    }
+    const browsed = await snapshot(page, cdp);
     // Touched channel data lives in array-buffer backing stores, so the decoded audio is inside `buffers`.
     const total = (s: Snapshot) => s.heap + s.buffers;
     series.add({
@@ -77,6 +86,9 @@ export async function measureMemory(browser: Browser, baseURL: string): Promise<
       "second.liveBuffers": second.liveBuffers,
       "second.total": total(second) / MB,
       growth: (total(second) - total(first)) / KB,
+      "browsed.total": total(browsed) / MB,
+      "browsed.decoded": browsed.decoded / MB,
+      "browsed.liveBuffers": browsed.liveBuffers,
     });
     await context.close();
   }
@@ -88,5 +100,8 @@ export async function measureMemory(browser: Browser, baseURL: string): Promise<
     figure(GROUP, "round 1: decoded buffers alive", "count", series.runs("first.liveBuffers")),
     figure(GROUP, "round 2: total", "MB", series.runs("second.total"), { max: BUDGET_MB, text: `≤ ${BUDGET_MB} MB` }),
     figure(GROUP, "round 2 adds", "KB", series.runs("growth"), { max: GROWTH_TOLERANCE_KB, text: `≈ 0 (< ${GROWTH_TOLERANCE_KB} KB)` }),
+    figure(GROUP, "then stopped, five sounds looked through: total", "MB", series.runs("browsed.total"), { max: BUDGET_MB, text: `≤ ${BUDGET_MB} MB` }),
+    figure(GROUP, "then: decoded audio", "MB", series.runs("browsed.decoded")),
+    figure(GROUP, "then: decoded buffers alive (the tone and the sound on show)", "count", series.runs("browsed.liveBuffers"), { max: 2, text: "≤ 2" }),
   ];
 }

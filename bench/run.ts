@@ -7,7 +7,8 @@ import { measureBattery } from "./battery";
 import { launchChromium } from "./browser";
 import type { Figure } from "./figure";
 import { measureMemory } from "./memory";
-import { buildApp, serveApp } from "./server";
+import { measureRingOptions } from "./ring_options";
+import { buildApp, serveApp, type AppServer } from "./server";
 import { measureSize } from "./size";
 import { measureSmoothness } from "./smoothness";
 import { measureStartup } from "./startup";
@@ -21,18 +22,21 @@ function machine(chromium: string): Machine {
   return { cores: Number(execFileSync("nproc", { encoding: "utf8" }).trim()), cpu, chromium, date: new Date().toISOString().slice(0, 16).replace("T", " ") + " UTC" };
 }
 
-const browserFigures: Array<[string, (browser: Browser, baseURL: string) => Promise<Figure[]>]> = [
+const browserFigures: Array<[string, (browser: Browser, server: AppServer) => Promise<Figure[]>]> = [
   ["start-up", measureStartup],
-  ["tap to sound", measureTapToSound],
-  ["smoothness", measureSmoothness],
-  ["battery", measureBattery],
-  ["memory", measureMemory],
+  ["tap to sound", (browser, server) => measureTapToSound(browser, server.baseURL)],
+  ["smoothness", (browser, server) => measureSmoothness(browser, server.baseURL)],
+  ["battery", (browser, server) => measureBattery(browser, server.baseURL)],
+  ["memory", (browser, server) => measureMemory(browser, server.baseURL)],
 ];
+/** Comparisons that chose how the app works, run only when named: `npm run bench -- ring`. */
+const optionFigures: typeof browserFigures = [["ring options", (browser, server) => measureRingOptions(browser, server.baseURL)]];
 
 async function main(): Promise<void> {
   // `npm run bench -- tap battery` runs only the groups whose names start so, and records nothing.
   const only = process.argv.slice(2);
-  const chosen = browserFigures.filter(([name]) => only.length === 0 || only.some((o) => name.startsWith(o)));
+  const chosen =
+    only.length === 0 ? browserFigures : [...browserFigures, ...optionFigures].filter(([name]) => only.some((o) => name.startsWith(o)));
   buildApp();
   const figures: Figure[] = measureSize();
   const server = await serveApp();
@@ -42,7 +46,7 @@ async function main(): Promise<void> {
     info = machine(browser.version());
     for (const [name, measure] of chosen) {
       const started = Date.now();
-      figures.push(...(await measure(browser, server.baseURL)));
+      figures.push(...(await measure(browser, server)));
       console.error(`bench: ${name} done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
     }
   } finally {

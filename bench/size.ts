@@ -33,7 +33,8 @@ export function firstLoadFiles(dist: string): { js: string[]; css: string[] } {
 /** The URLs the service worker precaches, read from the generated sw.js. */
 export function precacheUrls(dist: string): string[] {
   const sw = readFileSync(join(dist, "sw.js"), "utf8");
-  return [...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]!);
+  // Minified object literals or the JSON that an injected manifest is written as.
+  return [...sw.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1]!);
 }
 
 /** Sizes of the built app in dist/: gzip for text a server compresses, bytes on disk for the rest. */
@@ -42,7 +43,8 @@ export function measureSize(dist = "dist"): Figure[] {
   const { js, css } = firstLoadFiles(dist);
   const byExt = (re: RegExp) => files.filter((f) => re.test(f));
   const kb = (bytes: number) => bytes / KB;
-  const precache = precacheUrls(dist).map((u) => join(dist, u));
+  const listed = precacheUrls(dist);
+  const precache = [...new Set(listed)].map((u) => join(dist, u));
   const fonts = byExt(/\.(woff2?|ttf|otf)$/);
   return [
     figure(GROUP, `first-load JS, gzip (${js.map((f) => relative(dist, f)).join(", ")})`, "KB", [kb(sum(js, gzipBytes))], {
@@ -55,6 +57,6 @@ export function measureSize(dist = "dist"): Figure[] {
     figure(GROUP, "images (PNG + SVG, incl. icons)", "KB", [kb(sum(byExt(/\.(png|svg|webp|jpe?g)$/), rawBytes))]),
     figure(GROUP, "audio (all sounds and the tone)", "KB", [kb(sum(byExt(/\.(mp3|wav|ogg|m4a)$/), rawBytes))]),
     figure(GROUP, "service worker scripts, gzip", "KB", [kb(sum(byExt(/(^|\/)(sw|workbox-[^/]*)\.js$/), gzipBytes))]),
-    figure(GROUP, `service worker precache (${precache.length} files, as stored)`, "KB", [kb(sum(precache, rawBytes))]),
+    figure(GROUP, `service worker precache (${listed.length} entries for ${precache.length} files, as stored)`, "KB", [kb(sum(precache, rawBytes))]),
   ];
 }

@@ -94,9 +94,12 @@ async function listen(page: Page): Promise<{ tone: number; rest: number }> {
   return { tone: amplitudeAt(samples, 228, sampleRate), rest: rmsWithout(samples, 228, sampleRate) };
 }
 
-/** Asserts that nothing was heard from `since` (audio clock) until the context went to sleep, as it does when nothing plays. */
+/**
+ * Asserts that nothing was heard from `since` (audio clock) until the context went to sleep, as it does a few
+ * seconds after nothing plays.
+ */
 async function expectSilenceSince(page: Page, since: number): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__tap.context?.state), { timeout: 5000 }).toBe("suspended");
+  await expect.poll(() => page.evaluate(() => window.__tap.context?.state), { timeout: 15_000 }).toBe("suspended");
   expect(peak((await recorded(page, since, Infinity)).samples)).toBe(0);
 }
 

@@ -74,6 +74,32 @@ test.describe("installable app", () => {
     }
   });
 
+  test("a first visit fetches the lit sign and the service worker only once the main screen is shown", async ({ page }) => {
+    await page.addInitScript(() => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { marks: Record<string, number> }).marks = marks;
+      new MutationObserver(() => {
+        if (marks.main === undefined && document.querySelector(".main-screen")) marks.main = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
+        marks.worker = performance.now();
+        return register.apply(this, args);
+      };
+    });
+    await page.goto("./");
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const seen = await page.evaluate(() => {
+      const asked = (name: string) => performance.getEntriesByType("resource").find((e) => e.name.endsWith(name))?.startTime ?? Number.NaN;
+      const { main, worker } = (window as unknown as { marks: Record<string, number> }).marks;
+      return { main: main!, worker: worker!, resting: asked("chakra_red_rotate_off.png"), lit: asked("chakra_red_rotate_on.png"), litCentre: asked("chakra_red_on.png") };
+    });
+    expect(seen.resting).toBeLessThan(seen.main);
+    expect(seen.lit).toBeGreaterThan(seen.main);
+    expect(seen.litCentre).toBeGreaterThan(seen.main);
+    expect(seen.worker).toBeGreaterThan(seen.lit);
+  });
+
   test("a whole session asks only its own origin and breaks no content-security rule", async ({ page, baseURL }) => {
     const foreign: string[] = [];
     page.on("request", (r) => {

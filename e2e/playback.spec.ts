@@ -56,8 +56,12 @@ test.describe("what the players output", () => {
       await window.M.handlePlayingSound(window.M.listOfSounds[0]!);
       return asked;
     });
+    // A moment after the stop the context still runs, so that a sound started again starts at once ...
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(async () => (await import("/src/platform/audio/audio_context.ts")).audioContext().state)).toBe("running");
+    // ... and it sleeps once the grace period after the last sound has passed.
     await expect
-      .poll(() => page.evaluate(async () => (await import("/src/platform/audio/audio_context.ts")).audioContext().state))
+      .poll(() => page.evaluate(async () => (await import("/src/platform/audio/audio_context.ts")).audioContext().state), { timeout: 10_000 })
       .toBe("suspended");
     // From the end of the ramp (plus a render quantum) until the context suspended.
     const after = await recorded(page, stopAsked + 0.01, Infinity);
@@ -247,7 +251,7 @@ test("a stop scheduled on the audio clock can be moved and cancelled, and needs 
   expect(after.samples.length).toBeGreaterThan(0.25 * after.sampleRate);
   expect(peak(after.samples)).toBeLessThan(1e-4);
   await expect
-    .poll(() => page.evaluate(async () => (await import("/src/platform/audio/audio_context.ts")).audioContext().state))
+    .poll(() => page.evaluate(async () => (await import("/src/platform/audio/audio_context.ts")).audioContext().state), { timeout: 10_000 })
     .toBe("suspended");
 });
 

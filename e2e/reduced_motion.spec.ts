@@ -86,7 +86,9 @@ for (const reduce of [false, true]) {
       await page.goto("./");
       const ring = page.locator(".splash-ring .progress-ring");
       await expect(ring).toBeAttached();
-      const running = await ring.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === "running").length);
+      // The ring spins only once it fades in: counted when it has begun to show.
+      await expect.poll(() => page.locator(".splash-ring").evaluate((el) => Number(getComputedStyle(el).opacity)), { timeout: 5000 }).toBeGreaterThan(0);
+      const running = await ring.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations === Infinity).length);
       if (reduce) {
         expect(running).toBe(0);
         // Still there to see, as a steady arc rather than a dot.

@@ -53,6 +53,37 @@ test.describe("splash screen", () => {
     }
   });
 
+  test("animates only what the compositor runs on its own, and nothing in the ring before it fades in", async ({ page }) => {
+    await page.goto("./");
+    await page.waitForFunction(() => "firstFrame" in window);
+    const samples: Array<{ t: number; animations: Array<{ inRing: boolean; properties: string[] }> }> = [];
+    for (;;) {
+      const s = await page.evaluate(() => {
+        const ring = document.querySelector(".splash-ring");
+        if (!ring) return null;
+        const timing = new Set(["offset", "computedOffset", "easing", "composite"]);
+        return {
+          t: performance.now() - (window as unknown as { firstFrame: number }).firstFrame,
+          animations: document
+            .getAnimations()
+            .filter((a) => a.playState === "running")
+            .map((a) => {
+              const effect = a.effect as KeyframeEffect;
+              const properties = effect.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !timing.has(p)));
+              return { inRing: effect.target !== null && ring.contains(effect.target), properties: [...new Set(properties)] };
+            }),
+        };
+      });
+      if (s === null) break;
+      samples.push(s);
+      await page.waitForTimeout(30);
+    }
+    for (const s of samples) for (const a of s.animations) expect(["opacity", "transform"]).toEqual(expect.arrayContaining(a.properties));
+    // The ring's fade cannot start before 1350 ms; until then nothing in it may animate.
+    expect(samples.filter((s) => s.t < 1300).flatMap((s) => s.animations.filter((a) => a.inRing))).toEqual([]);
+    expect(samples.some((s) => s.animations.some((a) => a.inRing && a.properties.includes("transform")))).toBe(true);
+  });
+
   test("\"HEADPHONES\" is red and regular; \"USE \" and the second line are white and bold", async ({ page }) => {
     await page.goto("./");
     const style = (text: string) =>

@@ -77,6 +77,16 @@ export class PlayingHandler {
     return true;
   }
 
+  /** Makes sound ready in the background, so that its first play starts at once; touches nothing that plays. */
+  prefetch(sound: Sound): void {
+    this.assetCacheSound.prefetch(sound.path);
+  }
+
+  /** Lets go of what {@link prefetch} made ready for sound, unless it has been played since. */
+  drop(sound: Sound): void {
+    this.assetCacheSound.drop(sound.path);
+  }
+
   /** Completes when the catalogue-sound player has stopped. */
   async stop(): Promise<void> {
     await stopPlayer(PlayingHandler.advancedPlayerSound);

@@ -1,7 +1,11 @@
 import { useEffect, useState } from "preact/hooks";
+import { LIT_CHAKRA_IMAGES } from "../config/assets";
 import { Config } from "../config/config";
+import { registerServiceWorker } from "../offline/register_worker";
 import { useMediaQuery } from "../platform/layout";
 import { useRead } from "../platform/state";
+import { addPostFrameCallback, useClock, whenIdle } from "../platform/time";
+import { preloadImages } from "../platform/widgets";
 import { SizeConfig } from "../size_config";
 import { setUpMediaSession } from "../utils/media_session";
 import { Methods } from "../utils/methods";
@@ -28,6 +32,16 @@ export function MainScreen() {
   // The lock screen follows the controller for as long as this screen is up.
   useEffect(() => setUpMediaSession(readTimer), []);
   useEffect(() => () => Methods.dispose(), []);
+  // Once the screen is up: the lit sign first, which the first press needs, then, when the page has nothing
+  // else to do, the service worker, whose install downloads the whole app shell.
+  const clock = useClock();
+  useEffect(
+    () =>
+      addPostFrameCallback(clock, () => {
+        void preloadImages(LIT_CHAKRA_IMAGES).then(() => whenIdle(clock, registerServiceWorker));
+      }),
+    [],
+  );
 
   const { top, left, right, bottom } = media.padding;
   const animate = ["height", "width", "background-color"].map((p) => `${p} ${STRIP_ANIMATION_MS}ms linear`).join(", ");

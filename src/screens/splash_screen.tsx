@@ -1,10 +1,10 @@
 import { useEffect, useState } from "preact/hooks";
-import { CHAKRA_IMAGES } from "../config/assets";
+import { RESTING_CHAKRA_IMAGES } from "../config/assets";
 import { Config } from "../config/config";
 import { useMediaQuery } from "../platform/layout";
 import { useNavigator } from "../platform/navigation";
 import { useClock } from "../platform/time";
-import { CircularProgressIndicator, SvgPicture } from "../platform/widgets";
+import { CircularProgressIndicator, preloadImages, SvgPicture } from "../platform/widgets";
 import { SizeConfig } from "../size_config";
 import { MainScreen } from "./main_screen";
 import { runSplash } from "./splash_schedule";
@@ -27,11 +27,9 @@ export function SplasScreen() {
   useEffect(
     () =>
       runSplash(clock, {
-        // The network is idle while the splash is held: fetch the sign's images now, so that the main
-        // screen shows them at once and the first press lights the sign without a wait.
-        firstFrameDrawn: () => {
-          for (const src of Object.values(CHAKRA_IMAGES)) new Image().src = src;
-        },
+        // The network is idle while the splash is held: fetch the resting sign now, so that the main screen
+        // shows it at once. The lit sign waits for the main screen, keeping the first visit light.
+        firstFrameDrawn: () => void preloadImages(RESTING_CHAKRA_IMAGES),
         showIcon: () => setIconOpacity(1.0),
         showMessage: () => setMessageOpacity(1.0),
         leave: () => navigator.pushReplacement(() => <MainScreen />),
@@ -61,7 +59,7 @@ export function SplasScreen() {
         </div>
         <div style={{ height: `${5 * v}px` }} />
         <div class="splash-ring" style={fade(messageOpacity)}>
-          <CircularProgressIndicator color={Config.colorPrimary} strokeWidth={4} />
+          <CircularProgressIndicator color={Config.colorPrimary} strokeWidth={4} spinning={messageOpacity > 0} />
         </div>
       </div>
     </div>

@@ -18,6 +18,15 @@ export const ROTATION_DURATION_MS = 3000;
 const STEERED_BY_TIMER = "The sleep timer steers the tone: pause or stop it in the timer bar";
 const STEERED_ID = "chakra-sign-steered";
 
+/**
+ * The turning ring is drawn 30 times a second, not at the screen's rate: 4° a step at a third of a turn a
+ * second still looks smooth, an even two frames of a 60 Hz screen (four of 120 Hz), and every picture is the
+ * one the smooth turn would show. It takes about a third off the CPU of all the browser's processes while the
+ * ring turns (`npm run bench -- ring`); fewer steps saved nothing more, since the compositor still wakes on
+ * every frame while an animation runs.
+ */
+export const RING_FRAMES_PER_SECOND = 30;
+
 const RING_BOX = 200;
 const CENTRE_ON_BOX = 108;
 const CENTRE_OFF_BOX = 142;
@@ -41,7 +50,7 @@ export function BackgroundChakra() {
 
   // The ring follows the controller without a rebuild, turned by the compositor: measured at about a
   // twentieth of the main-thread time of writing its transform on every frame.
-  useLayoutEffect(() => rotateWith(ring.current!, controller, clock), [controller]);
+  useLayoutEffect(() => rotateWith(ring.current!, controller, clock, { framesPerSecond: RING_FRAMES_PER_SECOND }), [controller]);
 
   const on = Methods.chakraRotationController.isAnimating;
   const h = SizeConfig.blockSizeHorizontal;

@@ -1,10 +1,14 @@
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { LIT_CHAKRA_IMAGES } from "../config/assets";
 import { Config } from "../config/config";
 import { useMediaQuery } from "../platform/layout";
 import { SnappingSheet, SnappingSheetController } from "../platform/sheet";
 import { useListen } from "../platform/state";
+import { useClock } from "../platform/time";
+import { preloadImages } from "../platform/widgets";
 import { SizeConfig } from "../size_config";
 import { Methods } from "../utils/methods";
+import { ShownSoundPrefetch } from "../utils/shown_sound_prefetch";
 import { BackgroundChakra } from "./background";
 import { GrabbingWidget } from "./grabbing";
 import { CompactSheet, FullSheet } from "./sheet_content";
@@ -25,6 +29,17 @@ export function SnappingSheetWidget() {
   const [_showPlayOrStop, setShowPlayOrStop] = useState(FULL);
   // The sound controls show the controller's state: rebuilt whenever an action has changed it.
   useListen(Methods.changes);
+  // The sound on show is made ready in the background, so that its first play starts at once; on a slow link
+  // only once the lit sign has arrived, which the first press of the sign needs.
+  const clock = useClock();
+  const [prefetch] = useState(() => new ShownSoundPrefetch(clock, Methods.soundsPlayingHandler));
+  const [signLit, setSignLit] = useState(false);
+  const shown = Methods.listOfSounds[Methods.sounds.currentIndex]!;
+  useEffect(() => void preloadImages(LIT_CHAKRA_IMAGES).then(() => setSignLit(true)), []);
+  useEffect(() => {
+    if (signLit) prefetch.show(shown);
+  }, [shown, signLit]);
+  useEffect(() => () => prefetch.dispose(), []);
 
   const compact = PLAY_STOP_BLOCKS * SizeConfig.blockSizeHorizontal + 2 * CONTENT_CLEAR;
   const positions = sheetPositions(media, SizeConfig.blockSizeVertical, compact);

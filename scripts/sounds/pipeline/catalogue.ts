@@ -28,10 +28,10 @@ export interface SoundFile {
 export const SOUND_FILES: SoundFile[] = [
   { file: "sea_waves_with_birds.mp3", seconds: 50, channels: 2, kbps: 112, seed: 101 },
   { file: "birds.mp3", seconds: 48, channels: 2, kbps: 112, seed: 202 },
-  { file: "fire_burning.mp3", seconds: 30, channels: 1, kbps: 128, seed: 303 },
+  { file: "fire_burning.mp3", seconds: 45, channels: 1, kbps: 112, seed: 303 },
   { file: "birds2.mp3", seconds: 44, channels: 2, kbps: 112, seed: 404 },
-  { file: "fire_crackling.mp3", seconds: 32, channels: 2, kbps: 128, seed: 505 },
-  { file: "fire.mp3", seconds: 34, channels: 1, kbps: 128, seed: 606 },
+  { file: "fire_crackling.mp3", seconds: 40, channels: 2, kbps: 160, seed: 34 },
+  { file: "fire.mp3", seconds: 45, channels: 1, kbps: 112, seed: 17 },
   { file: "frog.mp3", seconds: 48, channels: 2, kbps: 112, seed: 717 },
   { file: "heavy_rain.mp3", seconds: 36, channels: 2, kbps: 160, seed: 808 },
   { file: "heavy_rain2.mp3", seconds: 36, channels: 2, kbps: 160, seed: 909 },

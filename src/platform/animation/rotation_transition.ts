@@ -12,15 +12,27 @@ export type RotationPlan =
   | { kind: "rest"; transform: string }
   | { kind: "animate"; keyframes: Keyframe[]; options: KeyframeAnimationOptions; startTime: number };
 
-/** How to replay a controller's motion as rotation in turns, with the very values the controller reports. */
-export function rotationPlan(motion: Motion): RotationPlan {
+/** How often a replayed rotation may change: every frame the screen draws, or at most this many times a second. */
+export interface RotationOptions {
+  framesPerSecond?: number;
+}
+
+// A stepped easing over a run of durationMs, so that the compositor has a new picture only fps times a second.
+const easingFor = (durationMs: number, fps: number | undefined) =>
+  fps === undefined ? "linear" : `steps(${Math.max(1, Math.round((durationMs * fps) / 1000))})`;
+
+/**
+ * How to replay a controller's motion as rotation in turns, with the very values the controller reports; with
+ * a frame rate, each value is held until the next step, at most one step behind the controller.
+ */
+export function rotationPlan(motion: Motion, { framesPerSecond }: RotationOptions = {}): RotationPlan {
   if (motion.kind === "rest") return { kind: "rest", transform: turn(motion.value) };
   if (motion.kind === "repeat") {
     return {
       kind: "animate",
       keyframes: [{ transform: turn(0) }, { transform: turn(1) }],
       // The phase the repeat started from, so it carries on from where the ring stood.
-      options: { duration: motion.period, iterations: Infinity, iterationStart: motion.from, easing: "linear" },
+      options: { duration: motion.period, iterations: Infinity, iterationStart: motion.from, easing: easingFor(motion.period, framesPerSecond) },
       startTime: motion.start,
     };
   }
@@ -29,7 +41,7 @@ export function rotationPlan(motion: Motion): RotationPlan {
   return {
     kind: "animate",
     keyframes: steps.map((t) => ({ transform: turn(from + (to - from) * curve(t)), offset: t })),
-    options: { duration, fill: "forwards", easing: "linear" },
+    options: { duration, fill: "forwards", easing: easingFor(duration, framesPerSecond) },
     startTime: start,
   };
 }
@@ -38,14 +50,14 @@ export function rotationPlan(motion: Motion): RotationPlan {
  * Turns the element by the controller's value, in whole turns, with the rotation run by the compositor:
  * the main thread does nothing between changes of the controller's motion. Returns the unsubscribe.
  */
-export function rotateWith(element: HTMLElement, controller: AnimationController, clock: Clock): () => void {
+export function rotateWith(element: HTMLElement, controller: AnimationController, clock: Clock, options: RotationOptions = {}): () => void {
   let animation: Animation | null = null;
   let frame: number | null = null;
   const apply = () => {
     frame = null;
     animation?.cancel();
     animation = null;
-    const plan = rotationPlan(controller.motion);
+    const plan = rotationPlan(controller.motion, options);
     if (plan.kind === "rest") {
       element.style.transform = plan.transform;
       return;

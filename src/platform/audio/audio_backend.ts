@@ -18,6 +18,13 @@ export interface AssetCache {
   load(name: string): Promise<void>;
   /** Loads the asset, then asks the player to loop it from its start at volume (a gain). */
   loop(name: string, volume: number): Promise<AudioPlayer>;
+  /**
+   * Makes the asset ready in the background without touching the player, so that a later loop of it starts at
+   * once; a failure is left for that loop to meet. Kept until another asset is made ready, or dropped.
+   */
+  prefetch(name: string): void;
+  /** Lets go of what a prefetch of the asset made ready, unless it has been loaded or looped since. */
+  drop(name: string): void;
 }
 
 /** The audio operations the playing handler relies on; a back end's caches play through its own players. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeClock } from "../testing";
 
 /**
  * A context as Chromium runs one: a resume takes a while, and a suspend asked while the state still reads
@@ -41,16 +42,19 @@ afterEach(() => {
 
 describe("the shared context", () => {
   it.each([
-    ["a play that ended while the context was still waking (a file that failed at once)", "suspended", false],
+    ["a play that ended while it was still waking (a file that failed at once), once the grace period has passed", "suspended", false],
     ["a play that goes on", "running", true],
-  ] as const)("after %s it is %s once awake", async (_, state, stillPlaying) => {
+  ] as const)("after %s it is %s", async (_, state, stillPlaying) => {
     vi.stubGlobal("AudioContext", WakingContext);
-    const { audioContext, holdAudioContext, releaseAudioContext, wakeAudioContext } = await import("./audio_context");
+    const { AUDIO_GRACE_MS, audioContext, holdAudioContext, releaseAudioContext, wakeAudioContext } = await import("./audio_context");
+    const clock = new FakeClock();
     audioContext();
     const player = {};
     wakeAudioContext();
     holdAudioContext(player);
-    if (!stillPlaying) releaseAudioContext(player);
+    if (!stillPlaying) releaseAudioContext(player, clock);
+    clock.advance(AUDIO_GRACE_MS);
+    // The sleep was asked while the resume was still in flight, where Chromium drops it.
     await WakingContext.last.awake();
     expect(WakingContext.last.state).toBe(state);
   });

@@ -100,4 +100,50 @@ describe("WebAssetCache", () => {
     expect(fetched).toEqual(["/assets/sounds/a.wav"]);
     expect(calls.at(-1)).toBe("begin 1 4 1");
   });
+
+  describe("prefetch", () => {
+    /** Runs "op name" steps on one cache, letting each finish, and returns what reached the context and player. */
+    async function run(steps: string[]) {
+      const fetched = serve({ "a.mp3": "aaaa", "b.mp3": "bb" });
+      const cache = makeCache();
+      for (const step of steps) {
+        const [op, name] = step.split(" ") as ["prefetch" | "drop" | "loop", string];
+        if (op === "loop") await cache.loop(`${name}.mp3`, 1);
+        else cache[op](`${name}.mp3`);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      return { calls: [...calls], fetched };
+    }
+
+    it.each([
+      { case: "readies an asset without waking the context or taking the player's turn", steps: ["prefetch a"], calls: ["decode 4"] },
+      { case: "a loop of what was readied starts it without decoding it again", steps: ["prefetch a", "loop a"], calls: ["decode 4", "wake", "reserve", "begin 1 4 1"] },
+      { case: "what is playing is not readied again", steps: ["loop a", "prefetch a"], calls: ["wake", "reserve", "decode 4", "begin 1 4 1"] },
+      { case: "another prefetch takes the place of the first", steps: ["prefetch a", "prefetch b", "loop a"], calls: ["decode 4", "decode 2", "wake", "reserve", "decode 4", "begin 1 4 1"] },
+      { case: "a dropped asset is decoded again when looped", steps: ["prefetch a", "drop a", "loop a"], calls: ["decode 4", "wake", "reserve", "decode 4", "begin 1 4 1"] },
+      { case: "a drop keeps what has been played since", steps: ["prefetch a", "loop a", "drop a", "loop a"], calls: ["decode 4", "wake", "reserve", "begin 1 4 1", "wake", "reserve", "begin 2 4 1"] },
+      { case: "a drop of another asset keeps the one readied", steps: ["prefetch a", "drop b", "loop a"], calls: ["decode 4", "wake", "reserve", "begin 1 4 1"] },
+    ])("$case", async ({ steps, calls: expected }) => {
+      const { calls: seen, fetched } = await run(steps);
+      expect(seen).toEqual(expected);
+      // Bytes are fetched once each, whatever was dropped.
+      expect(new Set(fetched).size).toBe(fetched.length);
+    });
+
+    it("a failed prefetch says nothing and is not kept: the loop that follows fetches again and fails as its own", async () => {
+      const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+      printed.mockClear();
+      const cache = makeCache();
+      serve({});
+      cache.prefetch("a.mp3");
+      await new Promise((r) => setTimeout(r, 0));
+      expect(printed).not.toHaveBeenCalled();
+      const fetched = serve({});
+      await expect(cache.loop("a.mp3", 1)).rejects.toThrow(/HTTP 404/);
+      expect(fetched).toEqual(["/assets/a.mp3"]);
+      // Telling of the failure is the caller's.
+      expect(printed).not.toHaveBeenCalled();
+      printed.mockRestore();
+    });
+  });
 });

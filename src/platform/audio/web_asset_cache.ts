@@ -8,11 +8,11 @@ export const ASSET_FOLDER = "assets/";
 
 /**
  * Fetches each asset once and keeps its bytes; keeps decoded audio only for the asset asked for
- * last, since a decoded 30 s stereo loop takes about 10 MB.
+ * last, played or prefetched, since a decoded 30 s stereo loop takes about 10 MB.
  */
 export class WebAssetCache implements AssetCache {
   private readonly bytes = new Map<string, Promise<Uint8Array>>();
-  private decoded: { name: string; asset: Promise<PlayableAsset> } | null = null;
+  private decoded: { name: string; asset: Promise<PlayableAsset>; prefetched: boolean } | null = null;
 
   constructor(
     private readonly player: WebAudioPlayer,
@@ -39,14 +39,25 @@ export class WebAssetCache implements AssetCache {
     );
   }
 
-  private prepare(name: string): Promise<PlayableAsset> {
-    if (this.decoded?.name === name) return this.decoded.asset;
+  prefetch(name: string): void {
+    if (this.decoded?.name !== name) this.prepare(name, true);
+  }
+
+  drop(name: string): void {
+    if (this.decoded?.name === name && this.decoded.prefetched) this.decoded = null;
+  }
+
+  private prepare(name: string, prefetched = false): Promise<PlayableAsset> {
+    if (this.decoded?.name === name) {
+      if (!prefetched) this.decoded.prefetched = false;
+      return this.decoded.asset;
+    }
     const bytes = this.fetchBytes(name);
     const asset = bytes.then((fetched) => decode(fetched));
-    const entry = { name, asset };
+    const entry = { name, asset, prefetched };
     this.decoded = entry;
     // Nothing of a failure is kept, so the next request fetches and decodes afresh (bytes that do not decode
-    // may be a download cut short). Telling of the failure is the caller's.
+    // may be a download cut short). Telling of the failure is the caller's; a failed prefetch tells nobody.
     asset.catch(() => {
       if (this.decoded === entry) this.decoded = null;
       if (this.bytes.get(name) === bytes) this.bytes.delete(name);

@@ -102,6 +102,6 @@ class WebAudioVoices implements VoiceOutput<PlayableAsset, Voice> {
   }
 
   release(): void {
-    releaseAudioContext(this);
+    releaseAudioContext(this, this.clock);
   }
 }

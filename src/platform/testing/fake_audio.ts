@@ -4,7 +4,7 @@ import type { AssetCache, AudioBackend, AudioPlayer } from "../audio/audio_backe
 export interface FakeRequest {
   /** Label of the player: "sound" for the first one created, "wave" for the second. */
   player: string;
-  op: "load" | "loop" | "stop" | "scheduleStop";
+  op: "load" | "loop" | "stop" | "scheduleStop" | "prefetch" | "drop";
   name?: string;
   volume?: number;
   delayMs?: number | null;
@@ -93,9 +93,15 @@ export class FakeAudio {
   }
 
   private createCache(player: FakePlayer): AssetCache {
+    // What nobody waits for is recorded all the same, and its failure goes unseen, as in the real cache.
+    const unawaited = (op: "prefetch" | "drop", name: string) => {
+      this.record({ player: player.label, op, name }).catch(() => undefined);
+    };
     return {
       load: (name) => this.record({ player: player.label, op: "load", name }),
       loop: (name, volume) => this.record({ player: player.label, op: "loop", name, volume }, player),
+      prefetch: (name) => unawaited("prefetch", name),
+      drop: (name) => unawaited("drop", name),
     };
   }
 }

@@ -3,3 +3,4 @@ export * from "./clock";
 export * from "./clock_provider";
 export * from "./periodic_timer";
 export * from "./post_frame_callback";
+export * from "./when_idle";

@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { silence } from "./mix";
+import { addSpaced, SPACED_PAIR_DELAY } from "./spacedPair";
+
+const RATE = 44100;
+const LAG = Math.round(SPACED_PAIR_DELAY * RATE);
+
+/** Onset sample and peak of a channel holding one click. */
+function arrival(x: Float64Array): { at: number; level: number } {
+  const at = x.findIndex((v) => v !== 0);
+  return { at, level: Math.max(...Array.from(x, Math.abs)) };
+}
+
+describe("addSpaced", () => {
+  const click = Float64Array.from([1, 0.5]);
+  it.each([
+    // pan, which channel hears it first and louder (0 left, 1 right, -1 both alike), its lead in samples
+    [0.8, 1, Math.round(0.8 * LAG)],
+    [-0.8, 0, Math.round(0.8 * LAG)],
+    [0.3, 1, Math.round(0.3 * LAG)],
+    [0, -1, 0],
+  ])("at pan %d the nearer channel (%i) hears it first by %i samples and louder", (pan, near, lead) => {
+    const out = silence(2, 100);
+    addSpaced(out, click, 10, 1, pan, RATE);
+    const [l, r] = out.map(arrival);
+    if (near === -1) {
+      expect(l.at).toBe(r.at);
+      expect(l.level).toBeCloseTo(r.level, 12);
+      return;
+    }
+    const [n, f] = near === 1 ? [r, l] : [l, r];
+    expect(f.at - n.at).toBe(lead);
+    expect(n.level).toBeGreaterThan(f.level);
+  });
+
+  it("adds a mono event once at full gain, wrapping round the loop", () => {
+    const out = silence(1, 10);
+    addSpaced(out, click, 9, 2, 0.7, RATE);
+    expect(Array.from(out[0])).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 2]);
+  });
+});
