@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addFrom, cloudEvents } from "./event_cloud";
-import { silence } from "./mix";
+import { cloudEvents } from "./event_cloud";
 import { createRng } from "./rng";
 
 const RATE = 44100;
@@ -32,26 +31,5 @@ describe("cloudEvents", () => {
   it("keeps every event inside the loop and within the pan spread", () => {
     const events = cloudEvents(createRng(3), RATE, RATE, { perSecond: 1000, near: 1, far: 5, spread: 0.5 });
     expect(events.every((e) => e.at >= 0 && e.at < RATE && Math.abs(e.pan) <= 0.5)).toBe(true);
-  });
-});
-
-describe("addFrom", () => {
-  const click = Float64Array.from([1]);
-  const firstNonZero = (x: Float64Array): number => x.findIndex((v) => v !== 0);
-
-  it("lets the ear away from the source hear it later and softer", () => {
-    const out = silence(2, 100);
-    addFrom(out, click, 10, 1, 0.8, RATE);
-    expect(firstNonZero(out[0])).toBeGreaterThan(firstNonZero(out[1]));
-    expect(Math.abs(out[0][firstNonZero(out[0])])).toBeLessThan(out[1][firstNonZero(out[1])]);
-  });
-
-  it.each([
-    ["centre, stereo", 2, 0, [1, 1]],
-    ["any pan, mono", 1, 0.7, [1]],
-  ] as const)("%s: the event arrives unchanged in time at gain %j", (_, channels, pan, gains) => {
-    const out = silence(channels, 100);
-    addFrom(out, click, 99, 1, pan, RATE);
-    out.forEach((ch, c) => expect(ch[99]).toBeCloseTo(gains[c], 12));
   });
 });

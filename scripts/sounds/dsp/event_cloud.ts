@@ -1,6 +1,4 @@
-import type { Channels } from "./mix";
 import type { Rng } from "./rng";
-import { addWrapped } from "./scatter";
 
 /** One event of a cloud: when it starts (sample), how far away it is and from which side. */
 export interface CloudEvent {
@@ -46,24 +44,4 @@ export function cloudEvents(rng: Rng, length: number, sampleRate: number, o: Clo
     if (u < keep) events.push({ at, distance, pan });
   }
   return events;
-}
-
-/** Widest interaural delay (s): sound from one side reaches the far ear about this much later. */
-const MAX_EAR_DELAY = 0.0003;
-
-/**
- * Adds a mono event heard from `pan` (-1 left .. +1 right): constant-power levels and the far
- * ear hearing it a fraction of a millisecond late, as two ears or a spaced pair of microphones
- * do; the delay is what keeps the highs of many such events from sounding mono. Wraps round
- * the loop. In mono only the gain applies.
- */
-export function addFrom(target: Channels, event: Float64Array, start: number, gain: number, pan: number, sampleRate: number): void {
-  if (target.length === 1) {
-    addWrapped(target[0], event, start, gain);
-    return;
-  }
-  const angle = ((pan + 1) * Math.PI) / 4;
-  const delay = Math.round(Math.abs(pan) * MAX_EAR_DELAY * sampleRate);
-  addWrapped(target[0], event, start + (pan > 0 ? delay : 0), gain * Math.cos(angle) * Math.SQRT2);
-  addWrapped(target[1], event, start + (pan < 0 ? delay : 0), gain * Math.sin(angle) * Math.SQRT2);
 }

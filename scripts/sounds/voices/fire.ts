@@ -1,13 +1,13 @@
 import { attackDecay } from "../dsp/envelopes";
 import { applyBiquad, applySweep, design } from "../dsp/filters";
 import { flutterCurve } from "../dsp/flutter";
-import { heavyTailed } from "../dsp/heavyTail";
+import { heavyTailed } from "../dsp/heavy_tail";
 import { blend, type Channels } from "../dsp/mix";
 import { pinkNoise } from "../dsp/noise";
 import type { Rng } from "../dsp/rng";
 import { addWrapped, poissonTimes } from "../dsp/scatter";
-import { addSpaced } from "../dsp/spacedPair";
-import { varyingPoissonTimes } from "../dsp/varyingPoisson";
+import { addPlaced, SPACED_PAIR_DELAY } from "../dsp/placement";
+import { varyingPoissonTimes } from "../dsp/poisson";
 import { gasHiss, knock, snap, thump } from "./crackle";
 
 /** The flames' roar: soft broadband noise that flutters as the flames lick and puff. */
@@ -168,7 +168,7 @@ function addSnap(rng: Rng, out: Channels, sampleRate: number, kind: SnapOptions,
     brightHz: rng.range(...kind.brightHz),
     bodyHz: rng.range(...kind.bodyHz),
   });
-  addSpaced(out, s, at, scale * kind.level * heavyTailed(rng, kind.alpha, kind.cap), pan, sampleRate);
+  addPlaced(out, s, at, scale * kind.level * heavyTailed(rng, kind.alpha, kind.cap), pan, sampleRate, SPACED_PAIR_DELAY);
 }
 
 /** The roar: pink noise between body and a brightness that follows the flutter, partly shared between channels. */
@@ -191,8 +191,8 @@ function addPop(rng: Rng, out: Channels, sampleRate: number, o: FireOptions, at:
   const p = o.pops;
   const level = p.level * rng.range(0.4, 1);
   const main = snap(rng, sampleRate, { decayMs: rng.range(0.8, 4), brightHz: rng.range(6000, 14000), bodyHz: rng.range(150, 600) });
-  addSpaced(out, main, at, level, pan, sampleRate);
-  if (rng.next() < p.knock) addSpaced(out, knock(rng, sampleRate, rng.range(180, 650)), at, level * rng.range(0.15, 0.4), pan, sampleRate);
+  addPlaced(out, main, at, level, pan, sampleRate, SPACED_PAIR_DELAY);
+  if (rng.next() < p.knock) addPlaced(out, knock(rng, sampleRate, rng.range(180, 650)), at, level * rng.range(0.15, 0.4), pan, sampleRate, SPACED_PAIR_DELAY);
   if (rng.next() < p.splinter) {
     let t = at;
     const count = 2 + Math.floor(rng.next() * 10);
@@ -200,12 +200,12 @@ function addPop(rng: Rng, out: Channels, sampleRate: number, o: FireOptions, at:
     for (let k = 0; k < count; k++) {
       t += Math.floor(rng.range(0.002, 0.06) * sampleRate * (1 + k / 3));
       const s = snap(rng, sampleRate, { decayMs: rng.range(...c.decayMs), brightHz: rng.range(...c.brightHz), bodyHz: rng.range(...c.bodyHz) });
-      addSpaced(out, s, t, level * rng.range(0.05, 0.35) * Math.exp(-k / 4), pan + rng.range(-0.05, 0.05), sampleRate);
+      addPlaced(out, s, t, level * rng.range(0.05, 0.35) * Math.exp(-k / 4), pan + rng.range(-0.05, 0.05), sampleRate, SPACED_PAIR_DELAY);
     }
   }
   if (rng.next() < p.hiss) {
     const h = gasHiss(rng, sampleRate, rng.range(0.15, 1.4));
-    addSpaced(out, h, at + Math.floor(rng.range(0, 0.03) * sampleRate), level * rng.range(0.04, 0.15), pan, sampleRate);
+    addPlaced(out, h, at + Math.floor(rng.range(0, 0.03) * sampleRate), level * rng.range(0.04, 0.15), pan, sampleRate, SPACED_PAIR_DELAY);
   }
 }
 
@@ -217,10 +217,10 @@ function addSpit(rng: Rng, out: Channels, sampleRate: number, level: number, at:
   while (t < seconds) {
     const s = snap(rng, sampleRate, { decayMs: rng.range(0.08, 0.5), brightHz: rng.range(5000, 14000), bodyHz: rng.range(800, 2500) });
     // Louder at first, as the pressure drops.
-    addSpaced(out, s, at + Math.floor(t * sampleRate), level * heavyTailed(rng, 1.5, 8) * Math.exp(-t / seconds), pan + rng.range(-0.05, 0.05), sampleRate);
+    addPlaced(out, s, at + Math.floor(t * sampleRate), level * heavyTailed(rng, 1.5, 8) * Math.exp(-t / seconds), pan + rng.range(-0.05, 0.05), sampleRate, SPACED_PAIR_DELAY);
     t -= Math.log(1 - rng.next()) / rate;
   }
-  if (rng.next() < 0.5) addSpaced(out, gasHiss(rng, sampleRate, seconds), at, level * rng.range(0.3, 0.8), pan, sampleRate);
+  if (rng.next() < 0.5) addPlaced(out, gasHiss(rng, sampleRate, seconds), at, level * rng.range(0.3, 0.8), pan, sampleRate, SPACED_PAIR_DELAY);
 }
 
 /**
@@ -258,5 +258,5 @@ export function addFire(rng: Rng, out: Channels, sampleRate: number, o: FireOpti
     for (const t of varyingPoissonTimes(rng, spitRate, sampleRate)) addSpit(rng, out, sampleRate, spit.level, t, place());
   }
   // A log settling drops with a dull thump.
-  for (const t of settles) addSpaced(out, thump(rng, sampleRate), t, o.crackles.level * rng.range(0.3, 0.8), place() * 0.5, sampleRate);
+  for (const t of settles) addPlaced(out, thump(rng, sampleRate), t, o.crackles.level * rng.range(0.3, 0.8), place() * 0.5, sampleRate, SPACED_PAIR_DELAY);
 }

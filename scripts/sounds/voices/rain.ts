@@ -1,6 +1,7 @@
 import { bandNoise } from "../dsp/bands";
 import { wanderingCurve } from "../dsp/envelopes";
-import { addFrom, cloudEvents } from "../dsp/event_cloud";
+import { cloudEvents } from "../dsp/event_cloud";
+import { addPlaced } from "../dsp/placement";
 import { applyBiquad, design } from "../dsp/filters";
 import { addInto, addPanned, blend, rms, silence, type Channels } from "../dsp/mix";
 import { addModes, bubble, type Mode } from "../dsp/resonance";
@@ -147,7 +148,7 @@ export function addRainfall(rng: Rng, out: Channels, sampleRate: number, o: Rain
   for (const e of cloudEvents(rng, length, sampleRate, { perSecond: o.perSecond, near: o.near, far: o.far, intensity: o.intensity })) {
     const near = o.near / e.distance;
     const x = dropImpact(rng, sampleRate, dropDiameter(rng, o.drop), o.ground, 1 - near);
-    addFrom(drops, x, e.at, near, e.pan, sampleRate);
+    addPlaced(drops, x, e.at, near, e.pan, sampleRate);
   }
   addAtLevel(out, drops, o.gain);
   if (o.wash <= 0) return;
@@ -163,7 +164,7 @@ export function addDrops(rng: Rng, out: Channels, sampleRate: number, perSecond:
   const length = out[0].length;
   for (const e of cloudEvents(rng, length, sampleRate, { perSecond, near: 1, far: 5 })) {
     const x = burst(rng, rng.range(0.1, 0.3) * (sampleRate / 1000), rng.range(band[0], band[1]), 0.9, sampleRate);
-    addFrom(out, x, e.at, (gain / e.distance) * rng.range(0.4, 1), e.pan, sampleRate);
+    addPlaced(out, x, e.at, (gain / e.distance) * rng.range(0.4, 1), e.pan, sampleRate);
   }
 }
 
@@ -237,7 +238,7 @@ export function addEdgeDrips(rng: Rng, out: Channels, sampleRate: number, points
   for (const p of points) {
     for (const t of dripTimes(rng, length, sampleRate, p.every)) {
       const x = rng.next() < p.miss ? dropImpact(rng, sampleRate, rng.range(3, 4.5), { brightness: 1800, bubbles: 0 }, 0.3) : drip(rng, sampleRate, [p.pitch * 0.85, p.pitch * 1.15]);
-      addFrom(out, x, t, (p.gain / peakOf(x)) * rng.range(0.5, 1), p.pan + rng.range(-0.05, 0.05), sampleRate);
+      addPlaced(out, x, t, (p.gain / peakOf(x)) * rng.range(0.5, 1), p.pan + rng.range(-0.05, 0.05), sampleRate);
     }
   }
 }
@@ -311,7 +312,7 @@ export function addSurfaceRain(rng: Rng, out: Channels, sampleRate: number, o: S
     const peak = peakOf(x);
     const thump = peak > 0 ? 1 / peak : 0;
     for (let i = 0; i < x.length; i++) x[i] = x[i] * thump + (i < tick.length ? tick[i] * o.tick : 0);
-    addFrom(hits, x, e.at, dropLevel(d) / e.distance, panel.pan + rng.range(-0.15, 0.15), sampleRate);
+    addPlaced(hits, x, e.at, dropLevel(d) / e.distance, panel.pan + rng.range(-0.15, 0.15), sampleRate);
   }
   addAtLevel(out, hits, o.gain);
 }
@@ -339,7 +340,7 @@ export function addLeafRain(rng: Rng, out: Channels, sampleRate: number, o: Leaf
     const x = new Float64Array(Math.ceil(30 * ms));
     addModes(x, 0, [{ freq, decay: rng.range(1.5, 5) / 1000, amp: 1 }, { freq: freq * rng.range(1.6, 2.4), decay: rng.range(0.8, 2) / 1000, amp: 0.5 }], sampleRate);
     for (let i = 0; i < tick.length; i++) x[i] += tick[i] * 0.4;
-    addFrom(leaves, x, e.at, rng.range(0.3, 1) / e.distance, e.pan, sampleRate);
+    addPlaced(leaves, x, e.at, rng.range(0.3, 1) / e.distance, e.pan, sampleRate);
   }
   addAtLevel(out, leaves, o.gain);
 }

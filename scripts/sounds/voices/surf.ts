@@ -1,7 +1,8 @@
 import { bandNoise } from "../dsp/bands";
 import { exponentialRise, wanderingCurve } from "../dsp/envelopes";
 import { applyBiquad, applySweep, design } from "../dsp/filters";
-import { paretoLevel, varyingPoissonTimes } from "../dsp/grain_cloud";
+import { paretoLevel } from "../dsp/heavy_tail";
+import { thinnedPoissonTimes } from "../dsp/poisson";
 import { addPanned, silence, type Channels } from "../dsp/mix";
 import { brownNoise } from "../dsp/noise";
 import { shuffled, type Rng } from "../dsp/rng";
@@ -159,7 +160,7 @@ function addNoise(
 
 /** Adds a swarm of grains whose rate follows `rate`, each made and panned by the callbacks. */
 function addGrains(rng: Rng, out: Channels, sampleRate: number, rate: (i: number) => number, peak: number, grain: () => Float64Array, level: () => number, pan: (i: number) => number): void {
-  for (const t of varyingPoissonTimes(rng, out[0].length, sampleRate, rate, peak)) addPanned(out, grain(), t, level(), pan(t));
+  for (const t of thinnedPoissonTimes(rng, out[0].length, sampleRate, rate, peak)) addPanned(out, grain(), t, level(), pan(t));
 }
 
 /** The noises a wave's parts are cut from: filtered once for the whole shore, not for every wave. */
@@ -217,7 +218,7 @@ function surges(rng: Rng, length: number, sampleRate: number): Float64Array {
   };
   let sum = 0;
   const bumps: [Float64Array, number, number][] = [];
-  for (const t of varyingPoissonTimes(rng, length, sampleRate, () => SURGE_RATE, SURGE_RATE)) {
+  for (const t of thinnedPoissonTimes(rng, length, sampleRate, () => SURGE_RATE, SURGE_RATE)) {
     const bump = shape(rng.range(0.05, 0.2), rng.range(0.12, 0.4));
     const level = paretoLevel(rng, 2, 5);
     bumps.push([bump, t, level]);

@@ -10,3 +10,11 @@ export function heavyTailed(rng: Rng, alpha: number, cap: number): number {
   const tail = Math.pow(cap, -alpha);
   return Math.pow(1 - rng.next() * (1 - tail), -1 / alpha);
 }
+
+/**
+ * A heavy-tailed (Pareto) level of at least 1: P(level > x) = x^-alpha, capped at `cap`. Most
+ * grains are faint and a few stand far out, as the splashes and clicks of real water do.
+ */
+export function paretoLevel(rng: Rng, alpha: number, cap: number): number {
+  return Math.min(cap, Math.pow(1 - rng.next(), -1 / alpha));
+}

@@ -20,3 +20,19 @@ export function varyingPoissonTimes(rng: Rng, rate: ArrayLike<number>, sampleRat
   }
   return times;
 }
+
+/**
+ * Start times (samples) of a Poisson process whose rate follows `rate(i)` (events per second at
+ * sample i), by thinning a steady process at `peakRate`; `rate` must stay at or below it. Gives
+ * the swarm of grains in a burst of foam whose density rises and dies away.
+ */
+export function thinnedPoissonTimes(rng: Rng, length: number, sampleRate: number, rate: (i: number) => number, peakRate: number): number[] {
+  const times: number[] = [];
+  if (peakRate <= 0) return times;
+  const meanGap = sampleRate / peakRate;
+  for (let t = -Math.log(1 - rng.next()) * meanGap; t < length; t += -Math.log(1 - rng.next()) * meanGap) {
+    const i = Math.floor(t);
+    if (rng.next() * peakRate < rate(i)) times.push(i);
+  }
+  return times;
+}
