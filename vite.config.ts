@@ -35,6 +35,9 @@ const base = appBase();
 export default defineConfig({
   // An absolute base (BASE_PATH, the site root by default): a deep link opens the app with its assets found.
   base,
+  // The one lazy chunk (the timer picker) is fetched by the app itself once the main screen is up: no
+  // preload helper in the first-load script.
+  build: { modulePreload: false },
   plugins: [
     preact(),
     staticHostFiles(base),

@@ -1,3 +1,4 @@
+import type { VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { LIT_CHAKRA_IMAGES } from "../config/assets";
 import { Config } from "../config/config";
@@ -11,8 +12,23 @@ import { setUpMediaSession } from "../utils/media_session";
 import { Methods } from "../utils/methods";
 import { TimerNotifier } from "../utils/timer_notifier";
 import { SnappingSheetWidget } from "../widgets/snapping_sheet";
-import { TimerPicker } from "./timer_picker_dialog";
 import "./main_screen.css";
+
+/**
+ * The timer picker dialog's code, loaded apart from the first screen, which does not need it: once the screen
+ * is up, or at the first "SET TIMER" if that comes first. A failed load is forgotten, so a later tap tries again.
+ */
+let timerPicker: Promise<() => VNode> | null = null;
+function loadTimerPicker(): Promise<() => VNode> {
+  timerPicker ??= import("./timer_picker_dialog").then(
+    ({ TimerPicker }) => () => <TimerPicker />,
+    (error: unknown) => {
+      timerPicker = null;
+      throw error;
+    },
+  );
+  return timerPicker;
+}
 
 /** The bottom strip follows a change of the system's bottom area over this long, linearly. */
 const STRIP_ANIMATION_MS = 200;
@@ -27,18 +43,23 @@ export function MainScreen() {
   // Set-up runs once, before the first build, so that the sheet finds the controller ready.
   useState(() => {
     Methods.init();
-    Methods.timerPicker = () => <TimerPicker />;
+    Methods.timerPicker = loadTimerPicker;
   });
   // The lock screen follows the controller for as long as this screen is up.
   useEffect(() => setUpMediaSession(readTimer), []);
   useEffect(() => () => Methods.dispose(), []);
   // Once the screen is up: the lit sign first, which the first press needs, then, when the page has nothing
-  // else to do, the service worker, whose install downloads the whole app shell.
+  // else to do, the timer picker's code and the service worker, whose install downloads the whole app shell.
   const clock = useClock();
   useEffect(
     () =>
       addPostFrameCallback(clock, () => {
-        void preloadImages(LIT_CHAKRA_IMAGES).then(() => whenIdle(clock, registerServiceWorker));
+        void preloadImages(LIT_CHAKRA_IMAGES).then(() =>
+          whenIdle(clock, () => {
+            loadTimerPicker().catch((error: unknown) => console.error("The timer picker could not be loaded", error));
+            registerServiceWorker();
+          }),
+        );
       }),
     [],
   );

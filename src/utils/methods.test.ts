@@ -265,14 +265,30 @@ describe("what the views hear", () => {
     vi.mocked(console.error).mockRestore();
   });
 
-  it("opens the timer picker the main screen registered, over the given navigator", () => {
+  it("opens the timer picker the main screen registered, over the given navigator, once its code has arrived", async () => {
     const dialogs: unknown[] = [];
     const navigator = { showDialog: (build: () => unknown) => dialogs.push(build()), pushReplacement: () => {}, pop: () => {} };
     Methods.timerPicker = null;
     Methods.showTimerPicker(navigator);
-    Methods.timerPicker = () => "the picker" as never;
+    let arrive!: (build: () => never) => void;
+    Methods.timerPicker = () => new Promise((resolve) => (arrive = resolve));
+    // Two taps while the code is on its way: one dialog.
     Methods.showTimerPicker(navigator);
+    Methods.showTimerPicker(navigator);
+    arrive(() => "the picker" as never);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(dialogs).toEqual(["the picker"]);
+    // A picker whose code cannot be loaded says so once, and the next tap tries again.
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    Methods.timerPicker = () => Promise.reject(new Error("offline"));
+    Methods.showTimerPicker(navigator);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(console.error).toHaveBeenCalledTimes(1);
+    vi.mocked(console.error).mockRestore();
+    Methods.timerPicker = async () => () => "again" as never;
+    Methods.showTimerPicker(navigator);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dialogs).toEqual(["the picker", "again"]);
   });
 });
 

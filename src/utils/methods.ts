@@ -45,8 +45,12 @@ export class Methods {
   static chakraRotationController: AnimationController;
   /** The chakra view's rebuild; set by the chakra view. */
   static callback: () => void = () => {};
-  /** Builds the timer picker dialog; registered by the main screen, so that the controller needs no view. */
-  static timerPicker: (() => VNode) | null = null;
+  /**
+   * Gives what builds the timer picker dialog, once its code has arrived; registered by the main screen, so
+   * that the controller needs no view (and the first screen need not carry the dialog's code).
+   */
+  static timerPicker: (() => Promise<() => VNode>) | null = null;
+  private static pickerOpening = false;
   /**
    * Tells its listeners each time an action has completed: the tone started or stopped, a sound started or
    * stopped, the current sound moved, or what was asked for could not be played and has stopped.
@@ -195,7 +199,16 @@ export class Methods {
 
   /** Opens the registered timer picker dialog over the screen of the given navigator; does not wait for it. */
   static showTimerPicker(context: NavigatorHandle): void {
-    if (Methods.timerPicker) context.showDialog(Methods.timerPicker);
+    const picker = Methods.timerPicker;
+    // A second tap while the dialog's code is still on its way opens no second dialog.
+    if (!picker || Methods.pickerOpening) return;
+    Methods.pickerOpening = true;
+    picker()
+      .then(
+        (build) => context.showDialog(build),
+        (error: unknown) => console.error("The timer picker could not be opened", error),
+      )
+      .finally(() => (Methods.pickerOpening = false));
   }
 
   /** Stops the catalogue sound (the tone plays on) and releases the rotation controller. */
