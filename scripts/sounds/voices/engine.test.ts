@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createRng } from "../dsp/rng";
-import { driveEngine, engineSound, evenFiring, type EngineSpec } from "./engine";
+import { driveEngine, engineSound, evenFiring, type EngineModel } from "./engine";
 
 const RATE = 44100;
-const BARE: EngineSpec = { firing: evenFiring(4), gears: [400, 220, 150, 110, 90], shiftUp: 2600, shiftDown: 1300, resonances: [], jitter: 0, clatter: 0 };
+const BARE: EngineModel = { firing: evenFiring(4), gears: [400, 220, 150, 110, 90], shiftUp: 2600, shiftDown: 1300, resonances: [], jitter: 0, clatter: 0 };
 
 /** Sample indices of the pulses: local maxima above 30 % of the largest. */
 function pulses(x: Float64Array): number[] {
@@ -22,8 +22,8 @@ describe("engineSound", () => {
     ["a V-twin", [0, 315 / 720], 3000, [(315 / 360) / 50, (405 / 360) / 50]],
   ])("%s at %i rpm fires at the gaps its crank angles give", (_, firing, revs, expected) => {
     const n = RATE / 2;
-    const spec = { ...BARE, firing };
-    const x = engineSound(createRng(1), spec, new Float64Array(n).fill(revs), new Float64Array(n).fill(1), RATE);
+    const model = { ...BARE, firing };
+    const x = engineSound(createRng(1), model, new Float64Array(n).fill(revs), new Float64Array(n).fill(1), RATE);
     const at = pulses(x);
     // The first few pulses ring the filter in; then the gaps alternate (or repeat) as the crank turns.
     const sorted = at.slice(3).map((p, k) => (p - at[k + 2]) / RATE).sort((a, b) => a - b);

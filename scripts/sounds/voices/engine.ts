@@ -3,7 +3,7 @@ import { normaliseRms } from "../dsp/mix";
 import type { Rng } from "../dsp/rng";
 
 /** An engine and its gearbox, as far as they shape the sound. */
-export interface EngineSpec {
+export interface EngineModel {
   /** Where in the four-stroke cycle each cylinder fires: from 0 up to, not including, 1 (two crank turns). */
   firing: number[];
   /** Crank speed per road speed in each gear (rpm per m/s), lowest gear first. */
@@ -58,25 +58,25 @@ function wobble(rng: Rng, n: number, hz: number, sampleRate: number): Float64Arr
  * Revs and load of an engine driving at `speed` (m/s per sample): it picks a gear, changes as
  * the speed moves, and the driver's foot makes both waver a little.
  */
-export function driveEngine(rng: Rng, spec: EngineSpec, speed: Float64Array, sampleRate: number): { rpm: Float64Array; load: Float64Array } {
+export function driveEngine(rng: Rng, model: EngineModel, speed: Float64Array, sampleRate: number): { rpm: Float64Array; load: Float64Array } {
   const n = speed.length;
   const foot = wobble(rng, n, FOOT_HZ, sampleRate);
   const rpm = new Float64Array(n);
   const load = new Float64Array(n);
-  const middle = (spec.shiftUp + spec.shiftDown) / 2;
+  const middle = (model.shiftUp + model.shiftDown) / 2;
   // Start in the gear whose revs lie closest to the middle of the band.
   let gear = 0;
-  for (let g = 0; g < spec.gears.length; g++) {
-    if (Math.abs(spec.gears[g] * speed[0] - middle) < Math.abs(spec.gears[gear] * speed[0] - middle)) gear = g;
+  for (let g = 0; g < model.gears.length; g++) {
+    if (Math.abs(model.gears[g] * speed[0] - middle) < Math.abs(model.gears[gear] * speed[0] - middle)) gear = g;
   }
   const settle = Math.exp(-1 / (0.35 * SHIFT_SECONDS * sampleRate));
-  let revs = spec.gears[gear] * speed[0];
+  let revs = model.gears[gear] * speed[0];
   let sinceShift = Infinity;
   for (let i = 0; i < n; i++) {
-    const target = spec.gears[gear] * speed[i];
-    if (target > spec.shiftUp && gear < spec.gears.length - 1) [gear, sinceShift] = [gear + 1, 0];
-    else if (target < spec.shiftDown && gear > 0) [gear, sinceShift] = [gear - 1, 0];
-    revs = settle * revs + (1 - settle) * spec.gears[gear] * speed[i];
+    const target = model.gears[gear] * speed[i];
+    if (target > model.shiftUp && gear < model.gears.length - 1) [gear, sinceShift] = [gear + 1, 0];
+    else if (target < model.shiftDown && gear > 0) [gear, sinceShift] = [gear - 1, 0];
+    revs = settle * revs + (1 - settle) * model.gears[gear] * speed[i];
     rpm[i] = revs * (1 + FOOT_REVS * foot[i]);
     const accel = i > 0 ? (speed[i] - speed[i - 1]) * sampleRate : 0;
     // Speeding up loads the engine; coasting leaves it near idle.
@@ -93,17 +93,17 @@ export function driveEngine(rng: Rng, spec: EngineSpec, speed: Float64Array, sam
  * different, each firing varying by `jitter`), rung through the exhaust's resonances, with
  * the clatter of the valves and injectors on top. Deviation about 1.
  */
-export function engineSound(rng: Rng, spec: EngineSpec, rpm: Float64Array, load: Float64Array, sampleRate: number): Float64Array {
+export function engineSound(rng: Rng, model: EngineModel, rpm: Float64Array, load: Float64Array, sampleRate: number): Float64Array {
   const n = rpm.length;
   const pulses = new Float64Array(n + 1);
   const clatterEnv = new Float64Array(n);
-  const cylinder = spec.firing.map(() => 1 + 0.12 * rng.normal());
+  const cylinder = model.firing.map(() => 1 + 0.12 * rng.normal());
   let cycle = rng.next();
   let env = 0;
   const envDecay = Math.exp(-1 / (CLATTER_DECAY * sampleRate));
   const riseRate = Math.exp(-1 / (CLATTER_RISE * sampleRate));
   let rise = 0;
-  const firing = spec.firing;
+  const firing = model.firing;
   if (firing.some((f) => !(f >= 0 && f < 1))) throw new RangeError(`firing angles must lie in [0, 1): ${firing.join(", ")}`);
   for (let i = 0; i < n; i++) {
     const step = rpm[i] / 120 / sampleRate;
@@ -115,7 +115,7 @@ export function engineSound(rng: Rng, spec: EngineSpec, rpm: Float64Array, load:
       const lag = ahead >= 1 ? ahead - 1 : ahead;
       if (lag > 0 && lag <= step) {
         const frac = lag / step;
-        const strength = load[i] * cylinder[c] * Math.max(0.2, 1 + spec.jitter * rng.normal());
+        const strength = load[i] * cylinder[c] * Math.max(0.2, 1 + model.jitter * rng.normal());
         pulses[i] += strength * (1 - frac);
         pulses[i + 1] += strength * frac;
         env += strength;
@@ -131,17 +131,17 @@ export function engineSound(rng: Rng, spec: EngineSpec, rpm: Float64Array, load:
   // Round the pulses off like the exhaust's pressure waves, then add the pipes' resonances.
   applyBiquad(body, design("lowpass", 700, 0.6, sampleRate), false);
   const out = body.slice();
-  for (const [freq, q, gain] of spec.resonances) {
+  for (const [freq, q, gain] of model.resonances) {
     const ring = applyBiquad(pulses.slice(0, n), design("bandpass", freq, q, sampleRate), false);
     for (let i = 0; i < n; i++) out[i] += gain * ring[i];
   }
   normaliseRms(out);
-  if (spec.clatter > 0) {
+  if (model.clatter > 0) {
     const tick = new Float64Array(n);
     for (let i = 0; i < n; i++) tick[i] = rng.normal() * clatterEnv[i];
     applyBiquad(tick, design("bandpass", 2500, 0.8, sampleRate), false);
     normaliseRms(tick);
-    for (let i = 0; i < n; i++) out[i] += spec.clatter * tick[i];
+    for (let i = 0; i < n; i++) out[i] += model.clatter * tick[i];
   }
   return out;
 }

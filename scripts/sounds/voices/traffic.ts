@@ -6,7 +6,7 @@ import { pinkNoise, whiteNoise } from "../dsp/noise";
 import { hearMovingSource, SPEED_OF_SOUND, type Microphone, type Point } from "../dsp/propagation";
 import { shuffled, type Rng } from "../dsp/rng";
 import { addWrapped, poissonTimes } from "../dsp/scatter";
-import { driveEngine, engineSound, evenFiring, type EngineSpec } from "./engine";
+import { driveEngine, engineSound, evenFiring, type EngineModel } from "./engine";
 
 /** One kind of vehicle, as far as its sound goes. */
 export interface VehicleKind {
@@ -22,7 +22,7 @@ export interface VehicleKind {
   engine: number;
   /** Height of the engine and exhaust above the road (m). */
   engineHeight: number;
-  spec: EngineSpec;
+  model: EngineModel;
   /** Axle spacing (m): the gap between the two knocks over a joint in the road. */
   wheelbase: number;
 }
@@ -31,23 +31,23 @@ export interface VehicleKind {
 export const VEHICLES: Record<"car" | "van" | "truck" | "motorbike", VehicleKind> = {
   car: {
     share: 0.64, speed: [10, 16], tyres: 1, tyrePeak: 1000, engine: 0.6, engineHeight: 0.35, wheelbase: 2.6,
-    spec: { firing: evenFiring(4), gears: [430, 240, 160, 118, 94], shiftUp: 2600, shiftDown: 1300,
+    model: { firing: evenFiring(4), gears: [430, 240, 160, 118, 94], shiftUp: 2600, shiftDown: 1300,
       resonances: [[110, 2, 0.6], [420, 3, 0.35], [1300, 2, 0.12]], jitter: 0.08, clatter: 0.08 },
   },
   van: {
     share: 0.18, speed: [9, 14], tyres: 1.4, tyrePeak: 850, engine: 0.8, engineHeight: 0.45, wheelbase: 3.3,
-    spec: { firing: evenFiring(4), gears: [400, 220, 145, 105, 85], shiftUp: 2400, shiftDown: 1200,
+    model: { firing: evenFiring(4), gears: [400, 220, 145, 105, 85], shiftUp: 2400, shiftDown: 1200,
       resonances: [[95, 2, 0.7], [360, 3, 0.4], [1100, 2, 0.15]], jitter: 0.12, clatter: 0.35 },
   },
   truck: {
     share: 0.1, speed: [8, 12], tyres: 2.4, tyrePeak: 700, engine: 1.6, engineHeight: 1, wheelbase: 5,
-    spec: { firing: evenFiring(6), gears: [420, 300, 215, 160, 120, 92, 72], shiftUp: 1700, shiftDown: 1000,
+    model: { firing: evenFiring(6), gears: [420, 300, 215, 160, 120, 92, 72], shiftUp: 1700, shiftDown: 1000,
       resonances: [[70, 2, 0.8], [240, 2.5, 0.5], [800, 2, 0.25]], jitter: 0.1, clatter: 0.3 },
   },
   motorbike: {
     // An uneven V-twin: the second cylinder fires 315 degrees after the first.
     share: 0.08, speed: [11, 18], tyres: 0.35, tyrePeak: 1200, engine: 1.4, engineHeight: 0.45, wheelbase: 1.5,
-    spec: { firing: [0, 315 / 720], gears: [330, 230, 180, 150, 128], shiftUp: 5200, shiftDown: 2600,
+    model: { firing: [0, 315 / 720], gears: [330, 230, 180, 150, 128], shiftUp: 5200, shiftDown: 2600,
       resonances: [[160, 2, 0.7], [650, 3, 0.5], [2000, 2, 0.3]], jitter: 0.1, clatter: 0.1 },
   },
 };
@@ -180,8 +180,8 @@ export function passBy(rng: Rng, v: PassBy, mics: Microphone[], sampleRate: numb
     addWrapped(tyres, knock(rng, sampleRate), at, 1);
     addWrapped(tyres, knock(rng, sampleRate), at + gap, 0.8);
   }
-  const { rpm, load } = driveEngine(rng, v.kind.spec, speed, sampleRate);
-  const engine = engineSound(rng, v.kind.spec, rpm, load, sampleRate);
+  const { rpm, load } = driveEngine(rng, v.kind.model, speed, sampleRate);
+  const engine = engineSound(rng, v.kind.model, rpm, load, sampleRate);
   for (let i = 0; i < n; i++) {
     const f = fade(i);
     tyres[i] *= v.kind.tyres * f;
