@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { openMainScreen } from "../e2e/app";
-import { openPhonePage } from "./browser";
+import { forceInteractiveLatency, openPhonePage } from "./browser";
 import { figure, RunSeries, type Figure } from "./figure";
 import { installProbe } from "./page_probe";
 
@@ -74,8 +74,9 @@ export async function turnRing(page: Page, easing: string | null): Promise<void>
  * Opens the app on a fresh page with the probe and a DevTools session collecting metrics. Service workers are
  * blocked: a first visit's downloads for offline use would fall into the windows, and happen once only.
  */
-export async function openMeasuredApp(browser: Browser, baseURL: string) {
+export async function openMeasuredApp(browser: Browser, baseURL: string, { interactive = false } = {}) {
   const opened = await openPhonePage(browser, baseURL, { serviceWorkers: "block" });
+  if (interactive) await forceInteractiveLatency(opened.page);
   await installProbe(opened.page);
   await openMainScreen(opened.page);
   await opened.cdp.send("Performance.enable", { timeDomain: "timeTicks" });
@@ -91,13 +92,27 @@ export async function keepContextAwake(page: Page): Promise<void> {
   await page.evaluate(() => (window.__bench.context as AudioContext).resume());
 }
 
-type Mode = "idle" | "awake" | "compositor" | "linear" | "frame";
-type Key = `${Mode}.${keyof Usage}` | "mainRatio" | "ringRatio" | "idleSuspended" | "animating";
+type Mode = "idle" | "awake" | "compositor" | "still" | "stillInteractive" | "linear" | "frame";
+type Key = `${Mode}.${keyof Usage}` | "mainRatio" | "ringRatio" | "hintRatio" | "idleSuspended" | "animating";
+
+/** CPU use of the tone alone (the ring held still, as with the screen off), at the page's latency hint. */
+async function toneAlone(page: Page, cdp: CDPSession, browserCdp: CDPSession): Promise<Usage> {
+  // The ring speeds up before it turns steadily: stopped earlier, the steady turn would start in the window.
+  await page.waitForFunction(() =>
+    document.querySelector(".chakra-ring")!.getAnimations().some((a) => a.effect?.getTiming().iterations === Infinity),
+  );
+  await turnRing(page, null);
+  await page.waitForTimeout(SETTLE_MS);
+  const used = await usage(page, cdp, browserCdp);
+  if (await page.evaluate(() => document.querySelector(".chakra-ring")!.getAnimations().length > 0)) throw new Error("the ring turned while it should stand still");
+  return used;
+}
 
 /**
  * CPU use with nothing playing (the context asleep, then kept running as after a stop), then with the tone
- * and the ring as shipped, as the ring turned before (every frame drawn), and with the same turn driven from
- * the page: a frame callback writes the ring's transform every frame.
+ * and the ring as shipped, with the ring held still (with the app's latency hint and with "interactive"), as
+ * the ring turned before (every frame drawn), and with the same turn driven from the page: a frame callback
+ * writes the ring's transform every frame.
  */
 export async function measureBattery(browser: Browser, baseURL: string): Promise<Figure[]> {
   const series = new RunSeries<Key>();
@@ -115,6 +130,7 @@ export async function measureBattery(browser: Browser, baseURL: string): Promise
     await page.waitForTimeout(SETTLE_MS);
     const animating = await page.evaluate(() => (document.querySelector(".chakra-ring")!.getAnimations()[0]?.playState === "running" ? 1 : 0));
     const compositor = await usage(page, cdp, browserCdp);
+    const still = await toneAlone(page, cdp, browserCdp);
 
     await turnRing(page, "linear");
     await page.waitForTimeout(SETTLE_MS);
@@ -136,17 +152,24 @@ export async function measureBattery(browser: Browser, baseURL: string): Promise
     await page.waitForTimeout(SETTLE_MS);
     const frame = await usage(page, cdp, browserCdp);
 
-    const windows = { idle, awake, compositor, linear, frame };
+    await context.close();
+
+    const variant = await openMeasuredApp(browser, baseURL, { interactive: true });
+    await variant.page.getByRole("button", { name: "228 Hz tone" }).click();
+    const stillInteractive = await toneAlone(variant.page, variant.cdp, browserCdp);
+    await variant.context.close();
+
+    const windows = { idle, awake, compositor, still, stillInteractive, linear, frame };
     series.add({
       idleSuspended,
       animating,
       mainRatio: frame.main / compositor.main,
       ringRatio: compositor.all / linear.all,
+      hintRatio: stillInteractive.all / still.all,
       ...(Object.fromEntries(
         (Object.keys(windows) as Mode[]).flatMap((k) => (Object.keys(windows[k]) as Array<keyof Usage>).map((m) => [`${k}.${m}`, windows[k][m]])),
       ) as Record<`${Mode}.${keyof Usage}`, number>),
     });
-    await context.close();
   }
   await browserCdp.detach();
   const playing = { max: PLAYING_BUDGET_PERCENT, text: `≤ ${PLAYING_BUDGET_PERCENT} %` };
@@ -160,6 +183,9 @@ export async function measureBattery(browser: Browser, baseURL: string): Promise
     figure(GROUP, "tone + ring as shipped: main thread", "% core", series.runs("compositor.main"), playing),
     figure(GROUP, "tone + ring as shipped: of it script", "% core", series.runs("compositor.script")),
     figure(GROUP, "tone + ring as shipped: all Chromium processes", "% core", series.runs("compositor.all")),
+    figure(GROUP, "tone alone (ring still, as with the screen off): all Chromium processes", "% core", series.runs("still.all")),
+    figure(GROUP, "the same with latencyHint interactive: all Chromium processes", "% core", series.runs("stillInteractive.all")),
+    figure(GROUP, "tone alone, latencyHint interactive / playback, all processes", "ratio", series.runs("hintRatio")),
     figure(GROUP, "tone + ring drawn every frame (compositor, linear): all Chromium processes", "% core", series.runs("linear.all")),
     figure(GROUP, "all processes, ring as shipped / drawn every frame", "ratio", series.runs("ringRatio"), { max: RING_RATIO_BUDGET, text: `≤ ${RING_RATIO_BUDGET}` }),
     figure(GROUP, "tone + ring, frame-driven: main thread", "% core", series.runs("frame.main"), playing),

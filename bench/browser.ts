@@ -42,3 +42,15 @@ export async function centreOf(page: Page, selector: string): Promise<{ x: numbe
   if (!b) throw new Error(`${selector} has no box`);
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
+
+/** Makes every audio context the page creates ask for the "interactive" latency hint instead of the app's own. */
+export async function forceInteractiveLatency(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Native = window.AudioContext;
+    window.AudioContext = class extends Native {
+      constructor(options?: AudioContextOptions) {
+        super({ ...options, latencyHint: "interactive" });
+      }
+    };
+  });
+}

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { installAudioTap } from "../e2e/audio_tap";
 import { openMainScreen } from "../e2e/app";
-import { centreOf, launchChromium, openPhonePage } from "./browser";
+import { centreOf, forceInteractiveLatency, launchChromium, openPhonePage } from "./browser";
 import { figure, RunSeries, type Figure } from "./figure";
 import { installProbe } from "./page_probe";
 import { startPulseAudio } from "./pulse_audio";
@@ -94,17 +94,8 @@ async function openApp(browser: Browser, baseURL: string, setup: Setup) {
   // The recorder is a worklet from a blob, which the app's own policy rightly refuses.
   const opened = await openPhonePage(browser, baseURL, { bypassCSP: setup.recorder });
   const { page } = opened;
-  if (setup.interactive) {
-    // Before the recorder wraps the constructor, so every context of the page gets it.
-    await page.addInitScript(() => {
-      const Native = window.AudioContext;
-      window.AudioContext = class extends Native {
-        constructor(options?: AudioContextOptions) {
-          super({ ...options, latencyHint: "interactive" });
-        }
-      };
-    });
-  }
+  // Before the recorder wraps the constructor, so every context of the page gets it.
+  if (setup.interactive) await forceInteractiveLatency(page);
   if (setup.recorder) await installAudioTap(page);
   await installProbe(page);
   await openMainScreen(page);
@@ -157,7 +148,7 @@ async function session(page: Page): Promise<Session> {
 const reportedLatency = (page: Page) => page.evaluate(() => ((window.__bench.context as AudioContext).baseLatency + (window.__bench.context as AudioContext).outputLatency) * 1000);
 
 type Taps = keyof Session;
-type Key = `${Taps | `${Taps}Rec` | `${Taps}Pulse` | "interactive"}.${keyof TapLatency}` | "latency" | "interactive.latency" | "pulse.latency";
+type Key = `${Taps | `${Taps}Rec` | `${Taps}Pulse` | "interactive" | "interactiveAgain"}.${keyof TapLatency}` | "latency" | "interactive.latency" | "pulse.latency";
 
 const prefixed = <P extends string>(prefix: P, t: TapLatency) =>
   Object.fromEntries(Object.entries(t).map(([k, v]) => [`${prefix}.${k}`, v])) as Record<`${P}.${keyof TapLatency}`, number>;
@@ -182,6 +173,9 @@ export async function measureTapToSound(browser: Browser, baseURL: string): Prom
 
     const variant = await openApp(browser, baseURL, { recorder: true, interactive: true });
     series.add({ ...prefixed("interactive", await timeTap(variant.page, ".chakra-sign")), "interactive.latency": await reportedLatency(variant.page) });
+    await toneOff(variant.page);
+    await variant.page.waitForTimeout(PAUSE_MS);
+    series.add(prefixed("interactiveAgain", await timeTap(variant.page, ".chakra-sign")));
     await variant.context.close();
   }
   // Through PulseAudio, recorded: waking the context opens and starts a stream, as on a phone.
@@ -224,6 +218,7 @@ export async function measureTapToSound(browser: Browser, baseURL: string): Prom
     figure(GROUP, "with the recorder running: sign, context asleep → start() called", "ms", series.runs("asleepRec.call")),
     figure(GROUP, "variant latencyHint interactive: sign, context asleep → start on the audio clock (recorded)", "ms", series.runs("interactive.start")),
     figure(GROUP, "variant latencyHint interactive: sign, context asleep → first non-silent sample at the output", "ms", series.runs("interactive.sound")),
+    figure(GROUP, "variant latencyHint interactive: sign, tone played before → start on the audio clock (recorded)", "ms", series.runs("interactiveAgain.start")),
     figure(GROUP, "variant latencyHint interactive: base + output latency", "ms", series.runs("interactive.latency")),
     ...(pulse
       ? [
